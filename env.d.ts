@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the API server; the page's own origin when empty. */
+  readonly VITE_WEBSITE?: string;
+  /** Base address of the community-feed server; the page's own origin when empty. */
+  readonly VITE_KELVANE_WEBSITE?: string;
+  readonly VITE_HLX_WEBSITE?: string;
+  readonly VITE_MISSION_WEBSITE?: string;
+  readonly VITE_HELP_WEBSITE?: string;
+  /** A simulated SIM number: the carrier stand-in's pre-login succeeds only with one. */
+  readonly VITE_CARRIER_SIM?: string;
+}

@@ -1,0 +1,293 @@
+import type {
+  CarrierLoginSettings, CarrierOutcome, DrawingSurface, LoadingOptions, ModalOptions, ModalResult, PermissionAnswer,
+  PickedFile, PickerRequest, PickerResult, Platform, ShareContent, StoredValue, ToastOptions, WebWindowOptions,
+} from '../types';
+import { createEventBus } from '../events';
+import { ScriptedServer } from './server';
+
+export { ScriptedServer } from './server';
+
+const TIMEOUT_MS = 60000;
+
+/** Something the app put up and a test may answer. */
+export interface Pending<O, A> {
+  options: O;
+  answered: boolean;
+  answer(value: A): void;
+}
+
+function pending<O, A>(list: Pending<O, A>[], options: O): Promise<A> {
+  return new Promise<A>((resolve) => {
+    const p: Pending<O, A> = {
+      options,
+      answered: false,
+      answer(value) {
+        if (p.answered) throw new Error('answered twice');
+        p.answered = true;
+        resolve(value);
+      },
+    };
+    list.push(p);
+  });
+}
+
+export interface MemoryWebWindow {
+  options: WebWindowOptions;
+  history: string[];
+  closed: boolean;
+  /** The child page follows a link. */
+  navigate(url: string): void;
+}
+
+/** Everything the app did on the in-memory platform, in order, for tests to read. */
+export interface MemoryRecords {
+  toasts: ToastOptions[];
+  modals: Pending<ModalOptions, ModalResult>[];
+  loading: { shown: LoadingOptions; hidden: boolean }[];
+  actionSheets: Pending<{ itemList: string[] }, number | null>[];
+  pickers: Pending<PickerRequest, PickerResult | null>[];
+  choosers: Pending<{ sourceType?: string[] }, PickedFile[] | null>[];
+  previews: { urls: string[]; current?: string | number }[];
+  saved: string[];
+  clipboard: string[];
+  logs: { level: string; line: string }[];
+  stats: { name: string; value: string }[];
+  pageViews: string[];
+  shares: ShareContent[];
+  permissions: string[];
+  windows: MemoryWebWindow[];
+  carrierLogins: Pending<CarrierLoginSettings, CarrierOutcome<{ access_token: string; openid: string }>>[];
+  carrierClosed: number;
+  cloudCalls: { name: string; data: Record<string, unknown> }[];
+  native: { call: string; args: unknown[] }[];
+  addresses: string[];
+  titles: string[];
+  left: number;
+  quit: number;
+}
+
+export interface MemoryPlatform extends Platform {
+  kind: 'memory';
+  server: ScriptedServer;
+  records: MemoryRecords;
+  /** Settings a test may change at any time. */
+  settings: {
+    networkType: string;
+    identifiers: string | null;
+    advertisingId: string | null;
+    platformName: 'android' | 'ios' | 'web';
+    permission: PermissionAnswer;
+    preLogin: CarrierOutcome<object>;
+    cloud: (name: string, data: Record<string, unknown>) => CarrierOutcome<{ result: Record<string, unknown> }>;
+    consent: boolean;
+    /** The address the app is launched with, e.g. "/pages/index/jobDetail?id=5". */
+    launchAddress: string;
+    bridge?: { MyTitle?: (title: string) => void };
+  };
+  /** Raw contents of the two stores, for assertions. */
+  stored: Map<string, StoredValue>;
+  secrets: Map<string, string>;
+  /** The phone's hardware back key. */
+  pressBack(): void;
+  /** The whole app goes to the background, or comes back. */
+  setVisible(visible: boolean): void;
+  /** Answers the oldest open modal. */
+  answerModal(confirm: boolean): ModalOptions;
+  /** The text of the latest toast, or undefined. */
+  lastToast(): string | undefined;
+}
+
+export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatform {
+  const records: MemoryRecords = {
+    toasts: [], modals: [], loading: [], actionSheets: [], pickers: [], choosers: [], previews: [], saved: [], clipboard: [],
+    logs: [], stats: [], pageViews: [], shares: [], permissions: [], windows: [], carrierLogins: [], carrierClosed: 0,
+    cloudCalls: [], native: [], addresses: [], titles: [], left: 0, quit: 0,
+  };
+  const stored = new Map<string, StoredValue>();
+  const secrets = new Map<string, string>();
+  let visible = true;
+  const visibilityListeners: ((v: boolean) => void)[] = [];
+  let backHandler: () => void = () => {};
+  const backTakers: (() => void)[] = [];
+  let docTitle = '';
+
+  const settings: MemoryPlatform['settings'] = {
+    networkType: 'wifi',
+    identifiers: '',
+    advertisingId: 'oaid-test-0001',
+    platformName: 'android',
+    permission: 'granted',
+    preLogin: { ok: false, code: 30005, message: 'no SIM' },
+    cloud: () => ({ ok: false, code: 500, message: 'no cloud function scripted' }),
+    consent: true,
+    launchAddress: '',
+  };
+
+  const httpSend = (url: string, body: Record<string, unknown>, upload?: Parameters<ScriptedServer['handle']>[2]) =>
+    server.handle(url, body, upload).then((r) =>
+      r === 'silent'
+        ? new Promise<never>(() => {}) // replaced below by the time-out race
+        : r,
+    );
+
+  const withTimeout = (url: string, body: Record<string, unknown>, upload?: Parameters<ScriptedServer['handle']>[2]) =>
+    new Promise<Awaited<ReturnType<Platform['http']['postJson']>>>((resolve) => {
+      const timer = setTimeout(() => resolve({ kind: 'failure', errMsg: 'request:fail timeout' }), TIMEOUT_MS);
+      void httpSend(url, body, upload).then((r) => {
+        clearTimeout(timer);
+        resolve(r);
+      });
+    });
+
+  const surface = (width: number, height: number): DrawingSurface & { ops: unknown[] } => {
+    const ops: unknown[] = [];
+    return {
+      width, height, ops,
+      fillRect: (...a) => void ops.push(['fillRect', ...a]),
+      drawImage: async (...a) => void ops.push(['drawImage', ...a]),
+      fillText: (...a) => void ops.push(['fillText', ...a]),
+      measureText: (text, size) => text.length * size,
+      toImage: async () => `memory://drawing/${records.saved.length}-${ops.length}.png`,
+    };
+  };
+
+  const p: MemoryPlatform = {
+    kind: 'memory',
+    server,
+    records,
+    settings,
+    stored,
+    secrets,
+    storage: {
+      get: (key) => (stored.has(key) ? structuredClone(stored.get(key)!) : ''),
+      set: (key, value) => void stored.set(key, structuredClone(value)),
+      remove: (key) => void stored.delete(key),
+      clear: () => stored.clear(),
+    },
+    credentials: {
+      get: (key) => secrets.get(key) ?? '',
+      set: (key, value) => void secrets.set(key, value),
+      remove: (key) => void secrets.delete(key),
+      clear: () => secrets.clear(),
+    },
+    http: {
+      postJson: (url, body) => withTimeout(url, (body ?? {}) as Record<string, unknown>),
+      upload: (request) => withTimeout(request.url, { ...(request.formData ?? {}) }, request),
+    },
+    feedback: {
+      showToast: (o) => void records.toasts.push({ ...o }),
+      hideToast: () => {},
+      showModal: (o) => pending(records.modals, { ...o }),
+      showLoading: (o) => void records.loading.push({ shown: { ...o }, hidden: false }),
+      hideLoading: () => {
+        for (const l of records.loading) l.hidden = true;
+      },
+      showActionSheet: (o) => pending(records.actionSheets, { itemList: [...o.itemList] }),
+      pick: (r) => pending(records.pickers, r),
+    },
+    pictures: {
+      choose: (o) => pending(records.choosers, { sourceType: o.sourceType }),
+      preview: (o) => void records.previews.push(o),
+      getInfo: async (src) => ({ width: 750, height: 1334, path: src }),
+      saveToAlbum: async (path) => (records.saved.push(path), true),
+      download: async (url) => url,
+    },
+    clipboard: {
+      setText: async (text) => (records.clipboard.push(text), true),
+      getText: async () => records.clipboard.at(-1) ?? '',
+    },
+    device: {
+      getIdentifiers: async () => settings.identifiers,
+      getAdvertisingId: async () => settings.advertisingId,
+      platformName: () => settings.platformName,
+      statusBarHeight: () => 24,
+      networkType: async () => settings.networkType,
+    },
+    webviews: {
+      openWindow(options) {
+        const w: MemoryWebWindow = { options, history: [options.url], closed: false, navigate: (url) => void w.history.push(url) };
+        records.windows.push(w);
+        const closeListeners: (() => void)[] = [];
+        return {
+          canGoBack: () => w.history.length > 1,
+          back: () => void w.history.pop(),
+          close() {
+            if (w.closed) return;
+            w.closed = true;
+            for (const l of closeListeners) l();
+          },
+          onClose: (l) => void closeListeners.push(l),
+        };
+      },
+    },
+    drawing: {
+      createSurface: surface,
+      qrCode: async (text, size) => `memory://qr/${size}/${encodeURIComponent(text)}`,
+    },
+    stats: {
+      event: (name, value) => void records.stats.push({ name, value }),
+      pageView: (route) => void records.pageViews.push(route),
+    },
+    share: { share: async (c) => (records.shares.push(c), true) },
+    permissions: {
+      requestAndroid: async (permission) => (records.permissions.push(permission), settings.permission),
+    },
+    carrier: {
+      preLogin: async () => settings.preLogin,
+      login: (s) => pending(records.carrierLogins, s),
+      closeLogin: () => void records.carrierClosed++,
+      callFunction: async (name, data) => (records.cloudCalls.push({ name, data }), settings.cloud(name, data)),
+    },
+    native: {
+      CommonUtils: {
+        log: (...args) => void records.native.push({ call: 'CommonUtils.log', args }),
+        startSetting: () => void records.native.push({ call: 'CommonUtils.startSetting', args: [] }),
+      },
+      MyApplication: { setDeviceIdentifier: (...args) => void records.native.push({ call: 'MyApplication.setDeviceIdentifier', args }) },
+      BdUpload: { report: (...args) => void records.native.push({ call: 'BdUpload.report', args }) },
+    },
+    events: createEventBus(),
+    logger: { write: (level, line) => void records.logs.push({ level, line }) },
+    host: {
+      visible: () => visible,
+      onVisibilityChange: (l) => void visibilityListeners.push(l),
+      consentGiven: () => settings.consent,
+      saveConsent: () => void (settings.consent = true),
+      quit: () => void records.quit++,
+      bridge: () => settings.bridge,
+      setDocumentTitle: (t) => void records.titles.push((docTitle = t)),
+      documentTitle: () => docTitle,
+    },
+    address: {
+      launchAddress: () => settings.launchAddress,
+      show: (a) => void records.addresses.push(a),
+      onBackKey: (h) => void (backHandler = h),
+      takeBackKey(h) {
+        backTakers.push(h);
+        return () => {
+          const i = backTakers.lastIndexOf(h);
+          if (i >= 0) backTakers.splice(i, 1);
+        };
+      },
+      leaveApp: () => void records.left++,
+    },
+    pressBack() {
+      const taker = backTakers.at(-1);
+      if (taker) taker();
+      else backHandler();
+    },
+    setVisible(v) {
+      if (v === visible) return;
+      visible = v;
+      for (const l of visibilityListeners) l(v);
+    },
+    answerModal(confirm) {
+      const m = records.modals.find((x) => !x.answered);
+      if (!m) throw new Error('no open modal');
+      m.answer({ confirm, cancel: !confirm });
+      return m.options;
+    },
+    lastToast: () => records.toasts.at(-1)?.title,
+  };
+  return p;
+}

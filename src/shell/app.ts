@@ -1,0 +1,117 @@
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { PageStack, type PageEntry } from './pageStack';
+import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
+import { pageAddress, parseUrl } from './query';
+
+export interface GlobalData {
+  /** True while the whole app is in the background. */
+  isHide: boolean;
+}
+
+export type AppPhase = 'starting' | 'consent' | 'running' | 'quit';
+
+export interface VantoroApp {
+  globalData: GlobalData;
+  stack: PageStack;
+  /** Red dots of the tab bar, by tab index. */
+  tabDots: boolean[];
+  phase: AppPhase;
+}
+
+let theApp: VantoroApp | undefined;
+
+/** The app object: every page can read and write its globalData. */
+export function getApp(): VantoroApp {
+  if (!theApp) throw new Error('the app has not started');
+  return theApp;
+}
+
+/** Work that runs at every launch without being waited for (the one-click pre-login). */
+const launchTasks: (() => void)[] = [];
+
+export function onAppLaunch(task: () => void): void {
+  launchTasks.push(task);
+}
+
+function console(line: string) {
+  platform().logger.write('log', line);
+}
+
+function appShow(app: VantoroApp) {
+  app.globalData.isHide = false;
+  console('App Show');
+  const bridge = platform().host.bridge();
+  if (bridge && typeof bridge.MyTitle === 'function') bridge.MyTitle(platform().host.documentTitle());
+}
+
+function appHide(app: VantoroApp) {
+  console('App Hide');
+  app.globalData.isHide = true;
+}
+
+/**
+ * Creates the app object and the page stack. The app starts after the first-start
+ * consent (when it is still needed): launch hook, show hook, then the first page,
+ * which is the route in the launch address or the entry page.
+ */
+export function createVantoroApp(): VantoroApp {
+  const stack = new PageStack();
+  const app = reactive({
+    globalData: { isHide: false },
+    stack,
+    tabDots: TAB_BAR.list.map(() => false),
+    phase: 'starting' as AppPhase,
+  }) as VantoroApp;
+  theApp = app;
+  stack.onTopChange = (top: PageEntry) => {
+    const p = platform();
+    p.address.show(pageAddress(top.route, top.query));
+    p.host.setDocumentTitle(top.title);
+    p.stats.pageView(top.route);
+  };
+  return app;
+}
+
+export async function startApp(app: VantoroApp = getApp()): Promise<void> {
+  const p = platform();
+  if (!p.host.consentGiven()) {
+    app.phase = 'consent';
+    return;
+  }
+  app.phase = 'running';
+  console('App Launch');
+  for (const task of launchTasks) task();
+  p.host.onVisibilityChange((visible) => {
+    // The app's hook runs before the top page's, so a page's hide hook reads
+    // isHide true exactly when the whole app went to the background.
+    if (visible) {
+      appShow(app);
+      app.stack.appVisibility(true);
+    } else {
+      appHide(app);
+      app.stack.appVisibility(false);
+    }
+  });
+  p.address.onBackKey(() => {
+    void app.stack.backKey().then((stayed) => {
+      if (!stayed) p.address.leaveApp();
+    });
+  });
+  appShow(app);
+  const launch = parseUrl(p.address.launchAddress());
+  const first = launch.route && routeConfig(launch.route) ? p.address.launchAddress() : `/${ENTRY_ROUTE}`;
+  await app.stack.reLaunch(first);
+}
+
+/** The consent dialog's answer: agreeing starts the app, refusing for good leaves it. */
+export async function answerConsent(app: VantoroApp, agreed: boolean): Promise<void> {
+  const p = platform();
+  if (!agreed) {
+    app.phase = 'quit';
+    p.host.quit();
+    return;
+  }
+  p.host.saveConsent();
+  await startApp(app);
+}

@@ -1,0 +1,46 @@
+import { nextTick } from 'vue';
+import { getApp } from './app';
+import type { NavResult } from './pageStack';
+import { TAB_BAR } from './routes';
+
+// The page-stack calls of the pages, in the shape the pages use them.
+
+export const navigateTo = (o: { url: string }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
+export const redirectTo = (o: { url: string }): Promise<NavResult> => getApp().stack.redirectTo(o.url);
+export const reLaunch = (o: { url: string }): Promise<NavResult> => getApp().stack.reLaunch(o.url);
+export const switchTab = (o: { url: string }): Promise<NavResult> => getApp().stack.switchTab(o.url);
+export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
+
+/** Sets the bar title of the page on top. */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const top = getApp().stack.top;
+  if (top) top.title = o.title;
+}
+
+/** Ends the pull-down refresh of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = getApp().stack.top;
+  if (top) top.refreshing = false;
+}
+
+/** Scrolls the page on top to an offset, or to the element that matches a selector. */
+export async function pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
+  await nextTick();
+  const scroller = getApp().stack.top?.scroller;
+  if (!scroller) return;
+  let top = o.scrollTop ?? 0;
+  if (o.selector) {
+    const el = scroller.querySelector<HTMLElement>(o.selector);
+    if (!el) return;
+    top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+  scroller.scrollTo({ top, behavior: o.duration === 0 ? 'auto' : 'smooth' });
+}
+
+export function showTabBarRedDot(o: { index: number }): void {
+  if (o.index >= 0 && o.index < TAB_BAR.list.length) getApp().tabDots[o.index] = true;
+}
+
+export function hideTabBarRedDot(o: { index: number }): void {
+  if (o.index >= 0 && o.index < TAB_BAR.list.length) getApp().tabDots[o.index] = false;
+}

@@ -1,0 +1,261 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue';
+import { parseUrl, pageAddress, type PageQuery } from './query';
+import { initialTitle, isTabRoute, loadPage, routeConfig } from './routes';
+
+export type BackPressFrom = 'backbutton' | 'navigateBack';
+
+export interface ShareRequest {
+  from: 'menu' | 'button';
+}
+
+export interface ShareContent {
+  title?: string;
+  path?: string;
+  imageUrl?: string;
+}
+
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[];
+  show: (() => void)[];
+  ready: (() => void)[];
+  hide: (() => void)[];
+  unload: (() => void)[];
+  pullDownRefresh: (() => void)[];
+  reachBottom: (() => void)[];
+  /** Returning true keeps the page: the back is taken over. */
+  backPress: ((e: { from: BackPressFrom }) => boolean | void)[];
+  pageScroll: ((e: { scrollTop: number }) => void)[];
+  shareAppMessage: ((e: ShareRequest) => ShareContent | void)[];
+  shareTimeline: (() => ShareContent | void)[];
+}
+
+export interface PageEntry {
+  id: number;
+  route: string;
+  query: PageQuery;
+  component: Component;
+  placeholder: boolean;
+  hooks: PageHooks;
+  title: string;
+  /** Pull-down refresh in progress. */
+  refreshing: boolean;
+  /** The element that scrolls this page, set when it mounts. */
+  scroller?: HTMLElement;
+  mounted: boolean;
+  unloaded: boolean;
+  onMounted: () => void;
+  whenMounted: Promise<void>;
+}
+
+export type NavResult = { ok: true } | { ok: false; errMsg: string };
+
+/** One line per navigation and hook call, for tests and for debugging. */
+export type StackEvent =
+  | { kind: 'nav'; op: string; url: string; result: 'ok' | string }
+  | { kind: 'hook'; hook: keyof PageHooks; route: string; id: number };
+
+const emptyHooks = (): PageHooks => ({
+  load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [], shareAppMessage: [], shareTimeline: [],
+});
+
+let nextId = 1;
+
+/**
+ * The stack of live pages. Every open page stays mounted; navigation changes the
+ * list and fires the lifecycle hooks around each change in a fixed order:
+ * a push hides the covered page, then loads and shows the new one; a back unloads
+ * the removed pages, top first, then shows the revealed one. Tab pages are roots,
+ * loaded once and kept alive until a relaunch.
+ */
+export class PageStack {
+  /** The pushed pages; [0] is the root (a tab page, or a relaunched page). */
+  readonly stack = shallowReactive<PageEntry[]>([]);
+  /** Tab pages loaded so far, by route. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>());
+  readonly log: StackEvent[] = [];
+  /** Called after every change of the top page (address bar, document title, tab bar). */
+  onTopChange: (top: PageEntry) => void = () => {};
+  private queue: Promise<unknown> = Promise.resolve();
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Every live entry, for the outlet: kept tab pages first, then the stack. */
+  entries(): PageEntry[] {
+    const out = [...this.tabs.values()];
+    for (const e of this.stack) if (!out.includes(e)) out.push(e);
+    return out;
+  }
+
+  navigateTo(url: string) {
+    return this.run('navigateTo', url, async ({ route, query }) => {
+      if (isTabRoute(route)) return fail('navigateTo: can not navigate to a tab page');
+      const entry = await this.create(route, query);
+      const covered = this.top;
+      if (covered) this.fire(covered, 'hide');
+      this.stack.push(entry);
+      await this.open(entry);
+      return ok;
+    });
+  }
+
+  redirectTo(url: string) {
+    return this.run('redirectTo', url, async ({ route, query }) => {
+      if (isTabRoute(route)) return fail('redirectTo: can not redirect to a tab page');
+      const entry = await this.create(route, query);
+      const old = this.stack.pop();
+      if (old) this.unload(old);
+      this.stack.push(entry);
+      await this.open(entry);
+      return ok;
+    });
+  }
+
+  /** Goes back `delta` pages; the page that asked is told with `from` "navigateBack". */
+  navigateBack(delta = 1, from: BackPressFrom = 'navigateBack') {
+    return this.run('navigateBack', String(delta), async () => {
+      const top = this.top;
+      if (!top || this.stack.length <= 1) return fail('navigateBack: no page to go back to');
+      if (this.askBackPress(top, from)) return fail('navigateBack: taken over by the page');
+      this.back(Math.max(1, Math.min(delta, this.stack.length - 1)));
+      return ok;
+    });
+  }
+
+  reLaunch(url: string) {
+    return this.run('reLaunch', url, async ({ route, query }) => {
+      if (!routeConfig(route)) return fail(`reLaunch: no route ${route}`);
+      const entry = await this.create(route, query);
+      while (this.stack.length) this.unload(this.stack.pop()!);
+      for (const tab of [...this.tabs.values()]) this.unload(tab);
+      this.tabs.clear();
+      if (isTabRoute(route)) this.tabs.set(route, entry);
+      this.stack.push(entry);
+      await this.open(entry);
+      return ok;
+    });
+  }
+
+  switchTab(url: string) {
+    return this.run('switchTab', url, async ({ route }) => {
+      if (!isTabRoute(route)) return fail('switchTab: not a tab page');
+      const kept = this.tabs.get(route);
+      const target = kept ?? (await this.create(route, {}));
+      if (this.stack.length === 1 && this.stack[0] === target) return ok;
+      const wasTop = this.top;
+      while (this.stack.length > 1) this.unload(this.stack.pop()!);
+      const root = this.stack.pop();
+      if (root && root !== target) {
+        if (!this.tabs.has(root.route)) this.unload(root);
+        else if (root === wasTop) this.fire(root, 'hide');
+      }
+      this.stack.push(target);
+      if (kept) {
+        this.fire(target, 'show');
+        this.onTopChange(target);
+      } else {
+        this.tabs.set(route, target);
+        await this.open(target);
+      }
+      return ok;
+    });
+  }
+
+  /** The hardware back key (the browser's back button). Returns false when the app should leave. */
+  backKey(): Promise<boolean> {
+    const step = this.queue.then(() => {
+      const top = this.top;
+      if (!top) return false;
+      if (this.askBackPress(top, 'backbutton')) return true;
+      if (this.stack.length <= 1) return false;
+      this.back(1);
+      return true;
+    });
+    this.queue = step.catch(() => {});
+    return step;
+  }
+
+  /** The whole app goes to the background or returns: only the top page hears of it. */
+  appVisibility(visible: boolean): void {
+    const top = this.top;
+    if (top) this.fire(top, visible ? 'show' : 'hide');
+  }
+
+  fire<K extends keyof PageHooks>(entry: PageEntry, hook: K, ...args: Parameters<PageHooks[K][number]>): ReturnType<PageHooks[K][number]>[] {
+    if (entry.unloaded && hook !== 'unload') return [];
+    this.log.push({ kind: 'hook', hook, route: entry.route, id: entry.id });
+    return entry.hooks[hook].map((fn) => (fn as (...a: unknown[]) => ReturnType<PageHooks[K][number]>)(...args));
+  }
+
+  private askBackPress(top: PageEntry, from: BackPressFrom): boolean {
+    return this.fire(top, 'backPress', { from }).some((r) => r === true);
+  }
+
+  private back(n: number): void {
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
+    const revealed = this.top!;
+    this.fire(revealed, 'show');
+    this.onTopChange(revealed);
+  }
+
+  private async create(route: string, query: PageQuery): Promise<PageEntry> {
+    if (!routeConfig(route)) throw new NavError(`no route ${route}`);
+    const { component, placeholder } = await loadPage(route);
+    let onMounted!: () => void;
+    const whenMounted = new Promise<void>((r) => (onMounted = r));
+    return reactive({
+      id: nextId++,
+      route,
+      query,
+      component: markRaw(component),
+      placeholder,
+      hooks: markRaw(emptyHooks()),
+      title: initialTitle(route),
+      refreshing: false,
+      mounted: false,
+      unloaded: false,
+      onMounted,
+      whenMounted,
+    }) as PageEntry;
+  }
+
+  /** Waits for the page to mount (its setup registers the hooks), then loads, shows and readies it. */
+  private async open(entry: PageEntry): Promise<void> {
+    await entry.whenMounted;
+    this.fire(entry, 'load', { ...entry.query });
+    this.fire(entry, 'show');
+    this.onTopChange(entry);
+    await nextTick();
+    this.fire(entry, 'ready');
+  }
+
+  private unload(entry: PageEntry): void {
+    if (entry.unloaded) return;
+    this.fire(entry, 'unload');
+    entry.unloaded = true;
+    if (this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route);
+  }
+
+  private run(op: string, url: string, body: (target: { route: string; query: PageQuery }) => Promise<NavResult>): Promise<NavResult> {
+    const step = this.queue.then(async () => {
+      let result: NavResult;
+      try {
+        result = await body(parseUrl(url));
+      } catch (e) {
+        result = fail(`${op}: ${(e as Error).message}`);
+      }
+      this.log.push({ kind: 'nav', op, url, result: result.ok ? 'ok' : result.errMsg });
+      return result;
+    });
+    this.queue = step.catch(() => {});
+    return step;
+  }
+}
+
+class NavError extends Error {}
+
+const ok: NavResult = { ok: true };
+const fail = (errMsg: string): NavResult => ({ ok: false, errMsg });
+
+export { pageAddress };

@@ -1,0 +1,80 @@
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, ScriptedServer, type MemoryPlatform } from '@/platform/memory';
+import AppRoot from '@/shell/AppRoot.vue';
+import { createVantoroApp, startApp, type VantoroApp } from '@/shell/app';
+import { installPageGlobals } from '@/shell/globals';
+
+export interface TestApp {
+  platform: MemoryPlatform;
+  server: ScriptedServer;
+  app: VantoroApp;
+  wrapper: VueWrapper;
+  /** The page on top, as a DOM wrapper. */
+  page(): DOMWrapper<Element>;
+  /** The route on top. */
+  route(): string | undefined;
+  /** Routes of the stack, root first. */
+  routes(): string[];
+  /** Taps the first element of the top page that matches a selector or shows the text. */
+  tap(target: string): Promise<void>;
+  /** Lets promises, renders and (with fake timers) the given milliseconds run. */
+  settle(ms?: number): Promise<void>;
+  unmount(): void;
+}
+
+export interface TestAppOptions {
+  server?: ScriptedServer;
+  /** Address to launch with, e.g. "/pages/index/jobDetail?id=5"; the entry page when absent. */
+  launch?: string;
+  /** Runs on the platform before the app starts: stored keys, settings, answers. */
+  before?: (platform: MemoryPlatform) => void;
+}
+
+/**
+ * Starts the whole app on the in-memory platform, as a phone would: app object,
+ * page stack, first page. Works with and without fake timers.
+ */
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = createMemoryPlatform(options.server);
+  if (options.launch) platform.settings.launchAddress = options.launch;
+  setPlatform(platform);
+  options.before?.(platform);
+  const app = createVantoroApp();
+  const wrapper = mount(AppRoot, { props: { app }, attachTo: document.body, global: { plugins: [{ install: installPageGlobals }] } });
+  const started = startApp(app);
+  const t: TestApp = {
+    platform,
+    server: platform.server,
+    app,
+    wrapper,
+    page() {
+      const id = app.stack.top?.id;
+      const pages = wrapper.findAll('[data-testid="page"]');
+      const i = app.stack.entries().findIndex((e) => e.id === id);
+      return pages[i];
+    },
+    route: () => app.stack.top?.route,
+    routes: () => app.stack.stack.map((e) => e.route),
+    async tap(target) {
+      const page = t.page();
+      const el = /^[.#[a-z]/i.test(target) && !/[\u4e00-\u9fff]/.test(target)
+        ? page.find(target)
+        : page.findAll('*').filter((w) => w.element.children.length === 0 && w.text().trim() === target)[0];
+      if (!el || !el.exists()) throw new Error(`nothing to tap: ${target}`);
+      await el.trigger('click');
+      await t.settle();
+    },
+    async settle(ms = 0) {
+      for (let i = 0; i < 5; i++) {
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0);
+        await flushPromises();
+      }
+    },
+    unmount: () => wrapper.unmount(),
+  };
+  await started;
+  await t.settle();
+  return t;
+}

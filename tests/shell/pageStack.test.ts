@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { startTestApp, type TestApp } from '../helpers/app';
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageEntry } from '@/shell/hooks';
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell/navigation';
+import { getApp } from '@/shell/app';
+
+// Every route gets a page that logs its hooks as "hook short-route#instance".
+const calls: string[] = [];
+let intercept = false;
+
+vi.mock('@/shell/routes', async (original) => {
+  const actual = await original<typeof import('@/shell/routes')>();
+  const LogPage = defineComponent({
+    setup() {
+      const entry = usePageEntry();
+      const name = `${entry.route.split('/').pop()}#${entry.id}`;
+      const count = ref(0);
+      onLoad((q) => calls.push(`load ${name} ${JSON.stringify(q)}`));
+      onShow(() => calls.push(`show ${name}`));
+      onReady(() => calls.push(`ready ${name}`));
+      onHide(() => calls.push(`hide ${name} isHide=${getApp().globalData.isHide}`));
+      onUnload(() => calls.push(`unload ${name}`));
+      onBackPress((e) => {
+        calls.push(`backPress ${name} ${e.from}`);
+        return intercept;
+      });
+      return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value));
+    },
+  });
+  return { ...actual, loadPage: async () => ({ component: LogPage, placeholder: false }) };
+});
+
+let t: TestApp;
+
+async function take(action: () => Promise<unknown>): Promise<string[]> {
+  calls.length = 0;
+  await action();
+  await t.settle();
+  return calls.map((c) => c.replace(/#\d+/g, ''));
+}
+
+beforeEach(async () => {
+  intercept = false;
+  calls.length = 0;
+  t = await startTestApp();
+});
+afterEach(() => t.unmount());
+
+describe('page stack hook order', () => {
+  it('starts on the home tab', () => {
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(calls.map((c) => c.replace(/#\d+/g, ''))).toEqual(['load index {}', 'show index', 'ready index']);
+    expect(t.platform.records.logs.map((l) => l.line)).toEqual(['App Launch', 'App Show']);
+  });
+
+  it.each([
+    ['push hides the covered page, then loads and shows the new one', async () => {}, () => navigateTo({ url: '/pages/index/jobDetail?id=5&t=%E4%B8%AD' }),
+      ['hide index isHide=false', 'load jobDetail {"id":"5","t":"%E4%B8%AD"}', 'show jobDetail', 'ready jobDetail']],
+    ['back by 2 unloads top first, then shows the revealed page', async () => {
+      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+      await navigateTo({ url: '/pages/index/search' });
+    }, () => navigateBack({ delta: 2 }), ['backPress search navigateBack', 'unload search', 'unload jobDetail', 'show index']],
+    ['redirect unloads the top page and opens the new one', async () => {
+      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    }, () => redirectTo({ url: '/pages/index/search' }), ['unload jobDetail', 'load search {}', 'show search', 'ready search']],
+    ['relaunch unloads every page, kept tabs too', async () => {
+      await switchTab({ url: '/pages/personal/personal' });
+      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    }, () => reLaunch({ url: '/pages/login/loginPhone' }),
+      ['unload jobDetail', 'unload personal', 'unload index', 'load loginPhone {}', 'show loginPhone', 'ready loginPhone']],
+    ['switch tab closes pushed pages and keeps the tab page', async () => {
+      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    }, () => switchTab({ url: '/pages/personal/personal' }), ['unload jobDetail', 'load personal {}', 'show personal', 'ready personal']],
+  ])('%s', async (_name, arrange, act, expected) => {
+    await arrange();
+    expect(await take(act)).toEqual(expected);
+  });
+
+  it('a tab page loads once and is shown again when switched back to', async () => {
+    await switchTab({ url: '/pages/personal/personal' });
+    expect(await take(() => switchTab({ url: '/pages/index/index' }))).toEqual(['hide personal isHide=false', 'show index']);
+    expect(await take(() => switchTab({ url: '/pages/personal/personal' }))).toEqual(['hide index isHide=false', 'show personal']);
+  });
+
+  it('background and foreground: the app hook runs first, so the hide hook reads isHide', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    expect(await take(async () => t.platform.setVisible(false))).toEqual(['hide jobDetail isHide=true']);
+    expect(await take(async () => t.platform.setVisible(true))).toEqual(['show jobDetail']);
+    expect(getApp().globalData.isHide).toBe(false);
+    expect(t.platform.records.logs.map((l) => l.line).slice(-2)).toEqual(['App Hide', 'App Show']);
+  });
+
+  it('a covered page is hidden with isHide false', async () => {
+    expect(await take(() => navigateTo({ url: '/pages/index/search' }))).toContain('hide index isHide=false');
+    expect(getApp().globalData.isHide).toBe(false);
+  });
+});
+
+describe('navigation rules', () => {
+  it('two instances of one route keep their own data', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    await t.tap('.count');
+    await t.tap('.count');
+    await navigateTo({ url: '/pages/index/jobDetail?id=2' });
+    expect(t.page().find('.count').text()).toBe('0');
+    await navigateBack();
+    await t.settle();
+    expect(t.page().find('.count').text()).toBe('2');
+    expect(t.app.stack.top?.query).toEqual({ id: '1' });
+  });
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/personal/personal' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/index/index' })],
+    ['switchTab to a pushed route', () => switchTab({ url: '/pages/index/search' })],
+    ['an unknown route', () => navigateTo({ url: '/pages/nowhere/page' })],
+  ])('refuses %s', async (_name, act) => {
+    const result = await act();
+    expect(result.ok).toBe(false);
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('the back key goes back one page, asks the page first, and leaves the app on a root page', async () => {
+    await navigateTo({ url: '/pages/index/search' });
+    intercept = true;
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/index/search']);
+    expect(calls.at(-1)).toMatch(/backPress search#\d+ backbutton/);
+    intercept = false;
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.records.left).toBe(0);
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.platform.records.left).toBe(1);
+  });
+
+  it('shows the top page in the address', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=7' });
+    expect(t.platform.records.addresses.at(-1)).toBe('/pages/index/jobDetail?id=7');
+  });
+});
+
+describe('launch', () => {
+  it('opens the route of the launch address as the first page, with its raw query', async () => {
+    t.unmount();
+    calls.length = 0;
+    t = await startTestApp({ launch: '/pages/index/detailTransfer?q=https%3A%2F%2Fx%2Fdetail%3Fid%3D3' });
+    expect(t.routes()).toEqual(['pages/index/detailTransfer']);
+    expect(calls[0]).toMatch(/^load detailTransfer#\d+ {"q":"https%3A%2F%2Fx%2Fdetail%3Fid%3D3"}$/);
+  });
+
+  it('waits for the first-start consent; refusing twice quits, agreeing starts', async () => {
+    t.unmount();
+    const refused = await startTestApp({ before: (p) => void (p.settings.consent = false) });
+    expect(refused.wrapper.find('[data-testid="consent"]').text()).toContain('服务协议和隐私政策');
+    await refused.wrapper.find('[data-testid="consent-refuse"]').trigger('click');
+    expect(refused.wrapper.text()).toContain('确认提示');
+    await refused.wrapper.find('[data-testid="consent-quit"]').trigger('click');
+    await refused.settle();
+    expect(refused.platform.records.quit).toBe(1);
+    expect(refused.routes()).toEqual([]);
+    expect(refused.wrapper.find('[data-testid="app-closed"]').exists()).toBe(true);
+    refused.unmount();
+
+    t = await startTestApp({ before: (p) => void (p.settings.consent = false) });
+    await t.wrapper.find('[data-testid="consent-refuse"]').trigger('click');
+    await t.wrapper.find('[data-testid="consent-continue"]').trigger('click');
+    await t.settle();
+    expect(t.platform.settings.consent).toBe(true);
+    expect(t.routes()).toEqual(['pages/index/index']);
+  });
+
+  it('calls the host bridge with the document title when the app shows', async () => {
+    t.unmount();
+    const titles: string[] = [];
+    t = await startTestApp({ before: (p) => void (p.settings.bridge = { MyTitle: (x) => titles.push(x) }) });
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    expect(titles.at(-1)).toBe('Vantoro');
+  });
+});
