@@ -1,9 +1,28 @@
 import type { App } from 'vue';
+import { getLoginStatus, handleSignCount, noMultipleClicks } from '@/common/common';
+import { urlToLogin } from '@/common/login';
+
+const helpers = {
+  $noMultipleClicks: noMultipleClicks,
+  $getLoginStatus: getLoginStatus,
+  $handleSignCount: handleSignCount,
+  $urlToLogin: urlToLogin,
+};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $noMultipleClicks: typeof noMultipleClicks;
+    $getLoginStatus: typeof getLoginStatus;
+    $handleSignCount: typeof handleSignCount;
+    $urlToLogin: typeof urlToLogin;
+  }
+}
 
 /**
- * What every page can use without importing it: the global page helpers and the
- * job-list item. Installed once on the Vue app, in the browser and in page tests.
+ * What every page can use without importing it: the four global page helpers (in
+ * templates; page scripts import them from common/). Installed once on the Vue app,
+ * in the browser and in page tests.
  */
 export function installPageGlobals(vue: App): void {
-  void vue;
+  Object.assign(vue.config.globalProperties, helpers);
 }

@@ -39,6 +39,8 @@ export interface PageEntry {
   title: string;
   /** Pull-down refresh in progress. */
   refreshing: boolean;
+  /** The repeat-tap guard's flag: up while a guarded tap may run. */
+  noClick: boolean;
   /** The element that scrolls this page, set when it mounts. */
   scroller?: HTMLElement;
   mounted: boolean;
@@ -213,6 +215,7 @@ export class PageStack {
       hooks: markRaw(emptyHooks()),
       title: initialTitle(route),
       refreshing: false,
+      noClick: true,
       mounted: false,
       unloaded: false,
       onMounted,

@@ -208,16 +208,20 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
         const w: MemoryWebWindow = { options, history: [options.url], closed: false, navigate: (url) => void w.history.push(url) };
         records.windows.push(w);
         const closeListeners: (() => void)[] = [];
-        return {
+        const handle = {
           canGoBack: () => w.history.length > 1,
           back: () => void w.history.pop(),
           close() {
             if (w.closed) return;
             w.closed = true;
+            giveBack();
             for (const l of closeListeners) l();
           },
-          onClose: (l) => void closeListeners.push(l),
+          onClose: (l: () => void) => void closeListeners.push(l),
         };
+        // Like the real window, it takes the back key over while it is open.
+        const giveBack = p.address.takeBackKey(() => (handle.canGoBack() ? handle.back() : handle.close()));
+        return handle;
       },
     },
     drawing: {

@@ -1,0 +1,59 @@
+import { platform } from '@/platform';
+import { AppConstants } from '@/common/constants';
+import { writeLog } from '@/common/log';
+
+export interface UploadPictureOptions {
+  /** Portraits go to the head-picture folder of the picture store. */
+  variant: 'plain' | 'portrait';
+  /** The automatic chat reply's picture carries the form field imgpath "reply". */
+  replyPicture?: boolean;
+  /** Only from the album, not the camera. */
+  albumOnly?: boolean;
+  /** Runs once with the stored picture's URL; not at all on a cancel or a failed upload. */
+  onUrl: (url: string) => void;
+}
+
+/**
+ * Lets the user pick one picture and uploads it at once to the picture store, without
+ * credentials. The masked indicator is always taken down, also when no answer comes.
+ */
+export async function uploadPicture(options: UploadPictureOptions): Promise<void> {
+  const p = platform();
+  const files = await p.pictures.choose({
+    count: 1,
+    sizeType: ['compressed'],
+    sourceType: options.albumOnly ? ['album'] : ['album', 'camera'],
+  });
+  if (!files?.length) {
+    p.feedback.hideLoading();
+    return;
+  }
+  p.feedback.showLoading({ title: 'loading', mask: true });
+  const url = `${AppConstants.WEBSITE}/other/UpdateImg${options.variant === 'portrait' ? '?imgpath=headimg' : ''}`;
+  const result = await p.http.upload({
+    url,
+    files: [{ name: 'image', file: files[0] }],
+    formData: options.replyPicture ? { imgpath: 'reply' } : undefined,
+  });
+  p.feedback.hideLoading();
+  if (result.kind === 'failure') {
+    writeLog('log', 'at api/upload.ts:46', '失败信息', result);
+    return;
+  }
+  const answer = parse(result.text);
+  if (typeof answer?.url === 'string' && answer.url) {
+    options.onUrl(answer.url);
+    return;
+  }
+  // A refusal or an error page: the slot keeps its picture, and the user learns why.
+  p.feedback.showToast({ title: typeof answer?.msg === 'string' && answer.msg ? answer.msg : '图片上传失败', icon: 'none' });
+}
+
+function parse(text: string): { url?: unknown; msg?: unknown } | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null ? (v as { url?: unknown; msg?: unknown }) : null;
+  } catch {
+    return null;
+  }
+}

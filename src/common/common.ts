@@ -1,0 +1,54 @@
+import { platform } from '@/platform';
+import { getApp } from '@/shell/app';
+import { AppConstants } from './constants';
+import { writeLog } from './log';
+
+const GUARD_MS = 3000;
+
+/**
+ * The repeat-tap guard: runs the handler when the page's `noClick` flag is up, then
+ * drops further taps for 3000 ms. The flag belongs to the page on top (the one
+ * being tapped), so two pages guard independently.
+ */
+export function noMultipleClicks(handler: () => void): void {
+  const page = getApp().stack.top;
+  if (!page) return;
+  if (!page.noClick) {
+    writeLog('log', 'at common/common.ts:17', '请稍后点击');
+    return;
+  }
+  page.noClick = false;
+  handler();
+  setTimeout(() => (page.noClick = true), GUARD_MS);
+}
+
+/** Signed in while the stored account is non-empty after trimming. */
+export function getLoginStatus(): boolean {
+  return platform().credentials.get(AppConstants.ACCOUNT_KEY).trim() !== '';
+}
+
+const SIGN_BANDS: [upTo: number, label: string][] = [
+  [500, '500+ 人报名'],
+  [1000, '999+ 人报名'],
+  [2000, '1999+ 人报名'],
+  [3000, '2999+ 人报名'],
+  [4000, '3999+ 人报名'],
+  [5000, '4999+ 人报名'],
+  [6000, '5999+ 人报名'],
+  [7000, '6999+ 人报名'],
+  [8000, '7999+ 人报名'],
+  [9000, '8999+ 人报名'],
+];
+
+/** The sign-up count label; bands are closed at the top, and 0 or less is the place text. */
+export function handleSignCount(count: unknown): string {
+  const n = count === '' || count === null ? 0 : typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+  if (Number.isNaN(n)) return '';
+  if (n <= 0) return '不限工作地点';
+  return SIGN_BANDS.find(([upTo]) => n <= upTo)?.[1] ?? '9999+ 人报名';
+}
+
+/** The native log of the app's Android side, under this build's channel number. */
+export function nativeLog(text: string): void {
+  platform().native.CommonUtils.log(String(AppConstants.APPCHANNEL), text);
+}
