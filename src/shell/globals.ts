@@ -1,6 +1,7 @@
 import type { App } from 'vue';
 import { getLoginStatus, handleSignCount, noMultipleClicks } from '@/common/common';
 import { urlToLogin } from '@/common/login';
+import VtrItemJzlist from '@/components/VtrItemJzlist.vue';
 
 const helpers = {
   $noMultipleClicks: noMultipleClicks,
@@ -16,13 +17,17 @@ declare module 'vue' {
     $handleSignCount: typeof handleSignCount;
     $urlToLogin: typeof urlToLogin;
   }
+  interface GlobalComponents {
+    'vtr-item-jzlist': typeof VtrItemJzlist;
+  }
 }
 
 /**
  * What every page can use without importing it: the four global page helpers (in
- * templates; page scripts import them from common/). Installed once on the Vue app,
- * in the browser and in page tests.
+ * templates; page scripts import them from common/) and the job-list item
+ * `vtr-item-jzlist`. Installed once on the Vue app, in the browser and in page tests.
  */
 export function installPageGlobals(vue: App): void {
   Object.assign(vue.config.globalProperties, helpers);
+  vue.component('vtr-item-jzlist', VtrItemJzlist);
 }

@@ -83,6 +83,11 @@ export class PageStack {
     return this.stack[this.stack.length - 1];
   }
 
+  /** Resolves when every navigation asked so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.then(() => {});
+  }
+
   /** Every live entry, for the outlet: kept tab pages first, then the stack. */
   entries(): PageEntry[] {
     const out = [...this.tabs.values()];

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { AppConstants } from '@/common/constants';
 
 /** How a route's page looks and behaves, beyond the global style. */
 export interface RouteConfig {
@@ -17,7 +18,8 @@ export interface RouteConfig {
   keyboard?: 'stays' | 'resizes';
 }
 
-export const APP_NAME = 'Vantoro';
+/** The global navigation-bar title. */
+export const APP_NAME = AppConstants.APPNAME;
 export const ENTRY_ROUTE = 'pages/index/index';
 
 /** Every route of the app, in configuration order. Names are case-sensitive. */

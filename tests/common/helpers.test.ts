@@ -69,7 +69,8 @@ describe('urlToLogin', () => {
     urlToLogin(query);
     await t.settle();
     expect(t.platform.records.permissions).toEqual(['android.permission.READ_PHONE_STATE']);
-    expect(t.platform.records.addresses.at(-1)).toBe(address);
+    // the transfer page goes back at once, so look at what was opened
+    expect(t.app.stack.log).toContainEqual({ kind: 'nav', op: 'navigateTo', url: address, result: 'ok' });
   });
 
   it.each([

@@ -70,6 +70,9 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
       for (let i = 0; i < 5; i++) {
         if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0);
         await flushPromises();
+        // A navigation may be loading its page's chunk: wait for it to open.
+        await app.stack.idle();
+        await flushPromises();
       }
     },
     unmount: () => wrapper.unmount(),

@@ -1,0 +1,208 @@
+import type { ApiReply } from './reply';
+
+// Every operation of the API server: name, exact path (the "Vtr"/"vtr" case is the
+// server's and differs per path) and whether the record goes through the request
+// builder ("built") or is sent exactly as the caller gives it ("raw": the sign-in,
+// registration and SMS calls). The type arguments are the request keys the callers
+// put in and the reply fields they read; the builder's keys come on top of a built one.
+
+/** A request value: texts (values taken from a route query stay texts) or integers. */
+type Field = string | number;
+/** No request keys. */
+type None = Record<string, never>;
+/** Keys the callers never set down (operations that no page calls). */
+type Any = Record<string, Field>;
+
+export interface Operation<Req extends object, Reply> {
+  readonly path: string;
+  readonly built: boolean;
+  /** Carries the request and reply types; never set. */
+  readonly types?: (request: Req) => Reply;
+}
+
+const built = <Req extends object = None, Fields extends object = object>(path: string): Operation<Req, ApiReply<Fields>> => ({ path, built: true });
+const raw = <Req extends object, Fields extends object = object>(path: string): Operation<Req, ApiReply<Fields>> => ({ path, built: false });
+
+type Rows<Row> = { list: Row[] };
+type LoginPair = { account: string; password: string };
+type Label = { id: Field; title: string };
+type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
+type Intention = { id: Field; title: string; exprence: Field; skillTitle: string };
+type ApplicantResume = {
+  uid: Field; mobile: string; wx: string; qq: string; myself: string; education: Field; school: string; professional: string;
+  isshouchang: Field; list: { title: string; exprence: Field; skiTitle: string }[];
+};
+type JobContact = { qq: Field; wx: string; mobile: Field; qrcode: string; qrtype: string };
+type JobPosting = JobContact & {
+  title: string; msg: string; sklabId: Field; endtime: string; peotype: Field; contact: string; timetype: Field; type: Field;
+  citycode: Field; gender: Field; miniage: Field; maxage: Field; maxsalary: Field; minisalary: Field; salarytype: Field; jobpic: string;
+  /** -2 when saved before a qualification exists. */
+  status?: Field;
+};
+type PersonalCert = { companyname: string; name: string; idcard: string; applyformsg: string };
+type IdCardPictures = { idcardfrontimg: string; idcardotherimg: string; idcardhandimg: string };
+type Page = { p: Field };
+
+export const OPERATIONS = {
+  // Sign-in and account
+  VtrMobileFastLogin: built<Invitation & { mobile: Field; channeltype: Field; imei: string; oaid: string }, LoginPair>('/api/Vtr/VtrMobileFastLogin'),
+  VtrSendSmsNew: raw<{ mobile: Field; account: string; password: string; version: number; channeltype: number }>('/api/Vtr/VtrSendSmsNew'),
+  VtrPartRegLoginMobileNew: raw<Invitation & { mobile: Field; sms_code: Field; channeltype: number; imei: string; oaid: string }, LoginPair>('/api/Vtr/VtrPartRegLoginMobileNew'),
+  MyVtr: built<None, {
+    uid: Field; name: string; userpic: string; sex: string; age: string; userstatus: string; status: number; signCount: Field; integral: Field;
+    isShiming: Field; isBusiness: Field; canEnterAuth: Field; isResume: Field; isIdentity: Field; isPsrtChanCert: Field;
+  }>('/api/Vtr/MyVtr'),
+  VtrPartGetUserMobile: built('/api/Vtr/VtrPartGetUserMobile'),
+  HasJianzhiSignIn7Days: built('/api/Vtr/HasJianzhiSignIn7Days'),
+  VtrSendSms: raw<{ mobile: Field; account: string; password: string; version: number; channeltype: number }>('/api/Vtr/VtrSendSms'),
+  VtrPartAppletUserLogOut: built<{ sms_code: Field }>('/api/Vtr/VtrPartAppletUserLogOut'),
+
+  // Jobs, sign-up and chat entry
+  home: built<None, { isShiming: Field; chatlist: Record<string, unknown>; bannerimg: unknown; ischatread: Field }>('/api/Vtr/VtrIndexList'),
+  getJobList: built<Page & { type: Field; title?: Field; isindex?: Field }>('/api/Vtr/GetPartJianzhiList'),
+  SearchJianzhiList: built<{ title: string }>('/api/vtr/SearchJianzhiList'),
+  GetPartTimedJzList: built<Page>('/api/Vtr/GetPartTimedJzList'),
+  GetTimedJzRecJzList: built<Page>('/api/Vtr/GetTimedJzRecJzList'),
+  GetPartSkillsLableOneList: built<None, Rows<Label>>('/api/vtr/GetPartSkillsLableOneList'),
+  GetQQWryLcator: built<{ type: Field }, { cityname: string; citycode: Field; adcode: Field }>('/api/vtr/GetQQWryLcator'),
+  GetPartBlackUser: built('/api/vtr/GetPartBlackUser'),
+  getJobDetail: built<{ id: Field; introducer?: Field; introchannel?: Field }>('/api/vtr/GetPartJianzhiDetail'),
+  GetDetailRecJzList: built<{ jzid: Field }>('/api/Vtr/GetDetailRecJzList'),
+  PartCollect: built<{ id: Field; type: Field }>('/api/vtr/PartCollect'),
+  GetPartUserInfo: built('/api/vtr/GetPartUserInfo'),
+  signJob: built<{ id: Field; istimed: Field }>('/api/vtr/PartJianzhiSign'),
+  SetPartJianzhiSignSteps: built<{ id: Field; steps: Field }>('/api/vtr/SetPartJianzhiSignSteps'),
+  ReplyChatIngMsg: built<{ pt_jzid: Field; toid: Field }>('/api/vtr/ReplyChatIngMsg'),
+  GetChatIngUrl: built<{ pt_jzid: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
+  AddJianzhiProblem: built<{ id: Field; type: Field; errmsg: string; imgs: string; contact: string }>('/api/vtr/AddJianzhiProblem'),
+  AddPartQrCodeUserLog: built<{ introducer: Field; introchannel: Field; jzid: Field; msg: string }>('/api/Vtr/AddPartQrCodeUserLog'),
+  UpdateSystemMessageStatusRead: built<{ id: Field }>('/api/vtr/UpdateSystemMessageStatusRead'),
+
+  // Resume, records and personal centre
+  GetPartUser: built<None, {
+    name: string; sex: Field; age: Field; status: Field; mobile: string; wx: string; qq: string; userpic: string; city: string;
+    times: string; timesmsg: string; myself: string; integral: Field; isResume: Field;
+  }>('/api/Vtr/GetPartUser'),
+  PartAddUser: built<{
+    age: Field; sex: Field; status: Field; name: string; wx: string; qq: string; introducer: Field; introchannel: Field;
+    // the name card sends these too; the sign-up profile form does not
+    city?: string; userpic?: string; mobile?: Field; times?: string; lng?: Field; lat?: Field; adcode?: Field; citycode?: Field;
+  }>('/api/Vtr/PartAddUser'),
+  PartAddUserMyself: built<{ myself: string }>('/api/Vtr/PartAddUserMyself'),
+  jianzhiList: built<None, Rows<Intention>>('/api/Vtr/GetPartIntention'),
+  getJianzhiInfo: built<{ ptInId: Field }, { title: string; exprence: Field; skills: string; industrys: string }>('/api/Vtr/GetPartIntentionDetail'),
+  addJianzhi: built<{ title: string; industrys: string; exprence: Field; skills: string }>('/api/Vtr/PartAddIntention'),
+  updateJianzhiInfo: built<{ ptInId: Field; industrys: string; skills: string; exprence: Field }>('/api/Vtr/PartUpdIntention'),
+  DelPartIntention: built<{ ptInId: Field }>('/api/Vtr/DelPartIntention'),
+  getJobLabelOne: built<None, Rows<Label>>('/api/vtr/GetPartSkillsLableOne'),
+  getJobLabeThree: built<{ id: Field }, Rows<Label>>('/api/vtr/GetPartSkillsLableThree'),
+  searchLabThree: built<{ title: string }, Rows<Label>>('/api/vtr/SearchPartSkillsLableThree'),
+  addSKlLabThree: built<{ title: string }, Rows<Label>>('/api/vtr/AddPartSkillsLableThree'),
+  GetPartUserEducation: built<None, { education: Field; school: string; professional: string }>('/api/Vtr/GetPartUserEducation'),
+  PartUserEducation: built<{ education: Field; school: string; professional: string }>('/api/Vtr/PartUserEducation'),
+  PartJianzhiSignList: built<Page>('/api/vtr/PartJianzhiSignList'),
+  DelPartJianzhiSign: built<{ id: Field }>('/api/vtr/DelPartJianzhiSign'),
+  GetMyCollectList: built<Page>('/api/vtr/GetMyCollectList'),
+  GetPartUserIntegralList: built<Page & { type: Field }>('/api/vtr/GetPartUserIntegralList'),
+  AddPartUserFeedBackList: built<{ type: Field; content: string; imgs: string; contact: string }>('/api/vtr/AddPartUserFeedBackList'),
+  GetVtrQRCodeImg: built<None, { imgurl: string }>('/api/vtr/VtrQrCodeImg'),
+
+  // Recruiter publishing, applicants and qualification
+  publishJob: built<JobPosting>('/api/vtr/AddJianzhiList'),
+  UpdJianzhiList: built<Omit<JobPosting, 'peotype'> & { id: Field }>('/api/vtr/UpdJianzhiList'),
+  UpdJianzhiContact: built<JobContact & { id: Field }>('/api/vtr/UpdJianzhiContact'),
+  getJobInfo: built<{ id: Field }, Omit<JobPosting, 'peotype' | 'status'> & { sklabTitle: string; cityname: string; istimed: Field }>('/api/vtr/GetJianzhiDetail'),
+  getSignUserList: built<Page & { id: Field; status: Field }>('/api/vtr/GetJianzhiSignList'),
+  GetJianzhiSignDetail: built<{ id: Field }, {
+    title: string; sklabTitle: string; status: Field; signCount: Field; singlecount: Field; remaincount: Field; timetitle: string;
+  }>('/api/vtr/GetJianzhiSignDetail'),
+  GetJianzhiSignUserDetail: built<{ uid: Field; id: Field; jzid?: Field; gpid?: Field }, ApplicantResume>('/api/vtr/GetJianzhiSignUserDetail'),
+  PartUserCollect: built<{ coluid: Field; type: Field; jzid?: Field; gpid?: Field }>('/api/vtr/PartUserCollect'),
+  TipOffUserMobile: built<{ uid: Field; mobile: Field; name?: string; jzid?: Field; gpid?: Field }>('/api/Vtr/TipOffUserMobile'),
+  GetPartJianzhiGroupDetail: built<{ id: Field; starttime: string; endtime: string }, {
+    data: { jzlist: Record<string, unknown>[]; total: Field; jzids: string; repeatcount: Field };
+  }>('/api/vtr/GetPartJianzhiGroupDetail'),
+  GetJianzhiGroupSignList: built<Page & { id: Field; starttime: string; endtime: string; status: Field }>('/api/vtr/GetJianzhiGroupSignList'),
+  getUserAuthenticationInfo: built<{ type?: Field }, {
+    status: Field; errormsg: string; applyformsg: string; companyName: string; companyImg: string; idCardFrontImg: string;
+    idCardOtherImg: string; idCardHandImg: string; name: string; idcard: string; userpic: string;
+  }>('/api/vtr/GetPartUserCert'),
+  getUserAuthenticationInfo2: built<{ type?: Field }, { status: Field; type: Field; name: string; companyName: string; idcard: string }>('/api/vtr/GetPartUserCert2'),
+  AddUserAuthenticationInfo: built<PersonalCert & IdCardPictures & { companyimg: string; qylogo: string }>('/api/vtr/PartAddUserCert'),
+  PartAddUserCertPersonalOne: built<PersonalCert>('/api/vtr/PartAddUserCertPersonalOne'),
+  PartAddUserCertPersonalTwo: built<IdCardPictures>('/api/vtr/PartAddUserCertPersonalTwo'),
+  UpdUserPic: built<{ userpic: string }>('/api/Vtr/UpdUserPic'),
+
+  // Recruiter centre and timed recruiting
+  GetMyjobList: built<Page & { peotype: Field; status: Field }>('/api/vtr/GetJianzhiList'),
+  updJianzhiListStatus: built<{ id: Field; type: Field }>('/api/vtr/UpdJianzhiListStatus'),
+  GetJzIsTimed: built<{ jzid: Field }>('/api/Vtr/GetJzIsTimed'),
+  GetUserContact: built('/api/vtr/GetPartUserReContact'),
+  GetPartJianzhiGroup: built<{ status: Field }>('/api/vtr/GetPartJianzhiGroup'),
+  GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
+  GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
+  GetJzCanJoinTimed: built<Page>('/api/Vtr/GetJzCanJoinTimed'),
+  AddPartTimedJzList: built<{ jzid: Field; day: string; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
+  GetUserPartTimedJzList: built<Page>('/api/Vtr/GetUserPartTimedJzList'),
+
+  // Resource board
+  GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }>('/api/Vtr/GetPartConChaOthList'),
+  getConnecttion: built<Page>('/api/Vtr/GetPartConChaOth'),
+  GetPartConChaOthContact: built<{ lookid: Field; lookuid: Field }, { wx: string; mobile: string; qq: string }>('/api/Vtr/GetPartConChaOthContact'),
+  DelPartConChaOthCon: built<{ id: Field }>('/api/Vtr/DelPartConChaOthCon'),
+  GetPartUserYingCoinList: built<Page, { yingCoin: Field }>('/api/Vtr/GetPartUserYingCoinList'),
+  addConnecttion: built<{ wx: string; qq: string; mobile: string; resources: Field; ways: Field; content: string }>('/api/Vtr/PartAddConChaOth'),
+
+  // Messages and chat
+  GetPartChatList: built('/api/vtr/GetPartChatList'),
+  GetPartQuestionnaire: built<{ id: Field; type: Field }, { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
+  PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: string; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
+  GetChatToMeUrl: built('/api/vtr/GetChatToMeUrl'),
+  GetPartJianzhiReply: built<{ pt_jzid: Field }, { imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
+  SetPartJianzhiReply: built<{ pt_jzid: Field; msg: string; imgurl: string }>('/api/vtr/SetPartJianzhiReply'),
+  GetJZIsChatAutoNotice: built<{ pt_jzid: Field }, { ischatautonotice: Field }>('/api/Vtr/GetJZIsChatAutoNotice'),
+  SetJZIsChatAutoNotice: built<{ ischatautonotice: Field; pt_jzid: Field }>('/api/Vtr/SetJZIsChatAutoNotice'),
+  GetUserIntroducerVip: built<None, { name: string; userpic: string; introCount: Field; vip: Field; vipCode: string }>('/api/vtr/GetUserIntroducerVip'),
+
+  // Community feed
+  GetVtrKelToken: built<None, { uid: Field; token: string }>('/api/Vtr/GetVtrKelToken'),
+
+  // Not called by any page
+  AddUserContact: built<Any>('/api/vtr/AddPartUserReContact'),
+  AddPartChannelCert: built<Any>('/api/vtr/AddPartChannelCert'),
+  GetPartChannelCert: built<Any>('/api/vtr/GetPartChannelCert'),
+  GetSumBalance: built<Any>('/api/vtr/GetSumBalance'),
+  GetAwardBalance: built<Any>('/api/vtr/GetAwardBalance'),
+  VtrPartAppletMobile: raw<Any>('/api/Vtr/VtrPartAppletMobile'),
+  VtrRegLogin: raw<Any>('/api/Vtr/VtrRegLogin'),
+  VtrRegLoginNew: raw<Any>('/api/Vtr/VtrRegLoginNew'),
+  GetPartSkillsLableThreeList: built<Any>('/api/vtr/GetPartSkillsLableThreeList'),
+  VtrPartRegLoginMobile: raw<Any>('/api/Vtr/VtrPartRegLoginMobile'),
+  IsFreeLookContact: built<Any>('/api/Vtr/IsFreeLookContact'),
+  GetIntegralRights: built<Any>('/api/vtr/GetIntegralRights'),
+  GetPartUserWithDraw: built<Any>('/api/vtr/GetPartUserWithDraw'),
+  RedeemedForCash: built<Any>('/api/vtr/RedeemedForCash'),
+  GetEarnUserList: built<Any>('/api/vtr/GetEarnUserList'),
+  GetVtrAppContact: built<Any>('/api/vtr/GetVtrAppContact'),
+  WxGetMobileNumber: built<Any>('/api/Vtr/WxGetMobileNumber'),
+  GetWxUrlScheme: built<Any>('/api/Vtr/GetWxUrlScheme'),
+  alterConnecttion: built<Any>('/api/Vtr/PartUpdConChaOth'),
+  UpdateSignIntended: built<Any>('/api/vtr/UpdJianzhiSignIntended'),
+  VtrPartAppletUser: built<Any>('/api/Vtr/VtrPartAppletUser'),
+  VtrPartAppletUserNew: built<Any>('/api/Vtr/VtrPartAppletUserNew'),
+  VtrPartAppletMobileNew: raw<Any>('/api/Vtr/VtrPartAppletMobileNew'),
+  UpdateMessageStatusRead: built<Any>('/api/vtr/UpdateMessageStatusRead'),
+  AddPartUserIntegral: built<Any>('/api/vtr/AddPartUserIntegral'),
+  GetOppoUserData: built<Any>('/api/vtr/GetOppoUserData'),
+  OppoUploadUserReg: built<Any>('/api/vtr/OppoUploadUserReg'),
+  GetVtrWxMpShouChi: built<Any>('/api/vtr/GetVtrWxMpShouChi'),
+  AddVtrUnUserLog: built<Any>('/api/vtr/AddVtrUnUserLog'),
+  UpdPartUserIntro: built<Any>('/api/Vtr/UpdPartUserIntro'),
+  GetUserIntro: built<Any>('/api/Vtr/GetUserIntro'),
+  GetVtrZfbMpSth: built<Any>('/api/Vtr/GetVtrZfbMpSth'),
+  VivoUploadUserACTV: built<Any>('/api/Vtr/VivoUploadUserACTV'),
+} as const;
+
+export type OperationName = keyof typeof OPERATIONS;
+export type OperationRequest<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<infer Req, unknown> ? Req : never;
+export type OperationReply<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<never, infer Reply> ? Reply : never;

@@ -1,0 +1,14 @@
+type Envelope = { code?: number; msg?: string; list?: Record<string, unknown>[] };
+
+/**
+ * The JSON body of every reply: `code` (200 success, other values per operation),
+ * `msg` (a text for the user, or the payload on some operations), `list` (the rows
+ * of a list operation) and the operation's own flat `Fields`. A field the server
+ * left out is simply absent, so every field is optional.
+ */
+export type ApiReply<Fields extends object = object> = Omit<Envelope, keyof Fields> & Partial<Fields> & { [field: string]: unknown };
+
+/** A body that is not a JSON object (an HTML error page, say) gives a reply with no `code`. */
+export function replyBody(data: unknown): ApiReply {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiReply) : {};
+}

@@ -1,0 +1,69 @@
+// Build-time constants. Host names come from the build settings (env.d.ts); left
+// empty, a server is reached on the page's own origin, through the dev proxy.
+
+const pageOrigin = globalThis.location?.origin ?? '';
+
+const WEBSITE = import.meta.env.VITE_WEBSITE || pageOrigin;
+const KelvaneWEBSITE = import.meta.env.VITE_KELVANE_WEBSITE || pageOrigin;
+const hlxWEBSITE = import.meta.env.VITE_HLX_WEBSITE || `${pageOrigin}/web`;
+/** Unset, the task-site entry falls back to the table's default base. */
+const missionWEBSITE = import.meta.env.VITE_MISSION_WEBSITE ?? '';
+
+/** One link of the web-link table; `href` is a full address or a path appended to the base. */
+export interface WebLink {
+  readonly href: string;
+  readonly name: string;
+  /** Replaces the table's `http` base for this link when non-empty. */
+  readonly overridehttp: string;
+  /** Further query keys appended to the link. */
+  readonly extras: Readonly<Record<string, string>>;
+}
+
+const hlxLink = (name: string, path: string): WebLink => ({ href: hlxWEBSITE + path, name, overridehttp: hlxWEBSITE, extras: {} });
+
+export const H5WEBSITE = {
+  http: WEBSITE,
+  jijieshe: hlxLink('集结社', '/earn/jijieshe'),
+  locolGoodJob: hlxLink('本地好工作', '/next/click/zhaogong'),
+  knowmore: hlxLink('了解更多', '/luntan/item.aspx?id=31214'),
+  notework: hlxLink('130/天招成都共享单车志愿者', '/luntan/item.aspx?id=31663'),
+  forum: hlxLink('兼职论坛', '/luntan/list.aspx?id=1'),
+  tixian: hlxLink('提现', '/phone/exchange?txtype=1'),
+  chujiAuth: hlxLink('初级实名', '/phone/RealNameAuth'),
+  fankui: hlxLink('帮助与反馈', '/luntan/fabu.aspx?id=4&type=new'),
+  mission: { href: '', name: '高额任务', overridehttp: missionWEBSITE, extras: {} } as WebLink,
+  /** The applicant lists write the export address here just before opening it. */
+  excelDownload: { href: '', name: '', overridehttp: hlxWEBSITE, extras: {} } as { href: string } & Omit<WebLink, 'href'>,
+} as const;
+
+export const AppConstants = {
+  WEBSITE,
+  KelvaneWEBSITE,
+  hlxWEBSITE,
+  QUICKCHANNEL: 100,
+  APPCHANNEL: 115,
+  QUICKAPPNAME: 'Halvex',
+  APPNAME: 'Vantoro',
+  MPNAME: 'Vantoro',
+  INHAND: 61,
+  ZFBSOMETHING: 2,
+  H5WEBSITE,
+  ACCOUNT_KEY: 'account',
+  PASSWORD_KEY: 'password',
+  USERID_KEY: 'userid',
+  SHIMING: 'isShiming',
+  OAID_KEY: 'oaid',
+  IMEI_KEY: 'imei',
+  UNUID_KEY: 'unuid',
+  UNAPPID_KEY: 'unappid',
+  UNREALNAME_KEY: 'unrealname',
+  UNSEX_KEY: 'unsex',
+  UNMOBILE_KEY: 'unmobile',
+  UNWX_KEY: 'unwx',
+  UNQQ_KEY: 'unqq',
+  /** The caller appends the stored user id. */
+  INVITE_CONTENT: `千万兼职，佣金立结！${WEBSITE}/invite?vtrType=1&vtrUid=`,
+  KELVANEUID: 'kelvaneuid',
+  KELVANETOKEN: 'kelvanetoken',
+  Version: 31,
+} as const;

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { buildRequestParams } from '@/api/request';
+import { WITHHELD, writeLog } from './log';
+
+let p: MemoryPlatform;
+beforeEach(() => {
+  p = createMemoryPlatform();
+  setPlatform(p);
+  p.credentials.set('account', 'acc-secret');
+  p.credentials.set('password', 'pw-secret');
+});
+
+describe('writeLog', () => {
+  it('writes one console line at the level: the values, then the tag', () => {
+    writeLog('log', 'at pages/index/index.vue:123', 'code', 200, { page: 2, rows: [1] }, null);
+    expect(p.records.logs).toEqual([{ level: 'log', line: 'code 200 {"page":2,"rows":[1]} null at pages/index/index.vue:123' }]);
+  });
+
+  it.each([
+    ['a built request', () => buildRequestParams({ p: 1 })],
+    ['a sign-in reply', () => ({ code: 200, msg: 'ok', account: 'acc-secret', password: 'pw-secret' })],
+    ['the feed credentials reply', () => ({ code: 200, uid: 7, token: 'tok-secret' })],
+    ['a sign-in reply inside another value', () => ({ step: 'login', res: { data: { account: 'acc-secret', password: 'pw-secret' } } })],
+    ['a built request in a list', () => [1, buildRequestParams({})]],
+  ])('withholds %s', (_name, value) => {
+    writeLog('log', 'at api/x.ts:1', 'sent', value());
+    const [{ line }] = p.records.logs;
+    expect(line).toContain(WITHHELD);
+    expect(line).not.toMatch(/secret/);
+  });
+
+  it('keeps the rest of a value around a withheld record', () => {
+    writeLog('log', 'at api/x.ts:1', { code: 101, res: { account: 'acc-secret' } });
+    expect(p.records.logs[0].line).toBe(`{"code":101,"res":"${WITHHELD}"} at api/x.ts:1`);
+  });
+
+  it('still writes a line for values JSON cannot show', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    writeLog('log', 'at api/x.ts:1', loop, undefined, new Error('boom'));
+    expect(p.records.logs).toEqual([{ level: 'log', line: '[object Object] undefined Error: boom at api/x.ts:1' }]);
+  });
+});

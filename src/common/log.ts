@@ -1,0 +1,32 @@
+import { platform } from '../platform';
+import type { Logger } from '../platform';
+
+export type LogLevel = Parameters<Logger['write']>[0];
+
+/** Where a line was written from: "at " + source path + ":" + line, e.g. "at pages/index/index.vue:123". */
+export type LogTag = `at ${string}:${number}`;
+
+/** Stands in for a record that could carry the login pair or the feed token. */
+export const WITHHELD = '[withheld]';
+
+// A built request, a sign-in reply and the feed-credentials reply all carry one of
+// these keys. Such records are never printed, however deep they sit in a value.
+const SECRET_KEYS = ['account', 'password', 'token'];
+
+const carriesSecrets = (v: unknown): boolean =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && SECRET_KEYS.some((k) => k in v);
+
+function show(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  try {
+    return JSON.stringify(value, (_key, v: unknown) => (carriesSecrets(v) ? WITHHELD : v)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Writes one line to the developer console: the values, then the tag. */
+export function writeLog(level: LogLevel, tag: LogTag, ...values: unknown[]): void {
+  platform().logger.write(level, [...values.map(show), tag].join(' '));
+}

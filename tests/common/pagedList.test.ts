@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiReply, CallOptions } from '@/api/myservice';
+import { createPagedList, FOOTER, type PagedListOptions } from '@/common/pagedList';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+
+type Row = { id: number };
+
+/** A server whose replies the test hands out one by one, in any order. */
+function scriptedFetch() {
+  const calls: { page: number; answer: (reply: ApiReply) => void; fail: () => void }[] = [];
+  const fetch = (page: number, options: CallOptions) =>
+    new Promise<ApiReply>((resolve) => calls.push({ page, answer: resolve, fail: () => options.onFail?.() }));
+  return { calls, fetch };
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const ok = (list: Row[]): ApiReply => ({ code: 200, list });
+
+let platform: MemoryPlatform;
+let stops: number;
+
+function setup(extra: Partial<PagedListOptions> = {}) {
+  const server = scriptedFetch();
+  const list = createPagedList<Row>({ fetch: server.fetch, endText: '没有更多数据了', ...extra }, () => stops++);
+  return { server, list };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createMemoryPlatform();
+  setPlatform(platform);
+  stops = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('standard lists (600 ms settling)', () => {
+  it.each([
+    ['a first page with rows', [rows(1, 10)], FOOTER.END, FOOTER.MORE, false, '没有更多数据了'],
+    ['an empty first page', [[]], FOOTER.EMPTY, FOOTER.END, true, ''],
+    ['an empty later page', [rows(1, 3), []], FOOTER.END, FOOTER.END, false, '没有更多数据了'],
+  ])('%s: footer at the reply, then 600 ms later', async (_name, pages, atReply, settledState, empty, nomore) => {
+    const { server, list } = setup();
+    for (const [i, page] of pages.entries()) {
+      if (i === 0) list.refresh();
+      else list.add();
+      expect(list.loadingType.value).toBe(FOOTER.LOADING);
+      server.calls[i].answer(ok(page));
+      await flush();
+      if (i < pages.length - 1) await vi.advanceTimersByTimeAsync(600);
+    }
+    expect(list.loadingType.value).toBe(atReply);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(list.loadingType.value).toBe(atReply);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list.loadingType.value).toBe(settledState);
+    expect(list.isShow.value).toBe(empty);
+    expect(list.contentText.contentnomore).toBe(nomore);
+    expect(server.calls.map((c) => c.page)).toEqual(pages.map((_, i) => i + 1));
+    expect(list.pageNum.value).toBe(pages.length + 1);
+  });
+
+  it('appends pages in order and raises the counter as soon as a reply comes', async () => {
+    const { server, list } = setup();
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 2)));
+    await flush();
+    expect(list.pageNum.value).toBe(2);
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].answer(ok(rows(3, 2)));
+    await flush();
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a pull-down shows the spinner alone and ends the indicator only when the page settles', async () => {
+    const { server, list } = setup();
+    list.refresh({ pullDown: true });
+    expect(list.contentText.contentrefresh).toBe('');
+    server.calls[0].answer(ok(rows(1, 1)));
+    await vi.advanceTimersByTimeAsync(599);
+    expect(stops).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stops).toBe(1);
+    list.add();
+    expect(list.contentText.contentrefresh).toBe('正在加载...');
+    server.calls[1].answer(ok(rows(2, 1)));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(stops).toBe(1); // an add never touches the pull-down indicator
+  });
+});
+
+describe('one request at a time', () => {
+  it('drops the reply of a request that a newer refresh overtook', async () => {
+    const { server, list } = setup();
+    list.refresh();
+    list.refresh();
+    server.calls[1].answer(ok(rows(100, 2)));
+    await flush();
+    server.calls[0].answer(ok(rows(1, 5)));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(list.rows.value.map((r) => r.id)).toEqual([100, 101]);
+    expect(list.pageNum.value).toBe(2);
+    expect(stops).toBe(1);
+  });
+
+  it('a refresh overtakes a page still settling: its late step changes nothing', async () => {
+    const { server, list } = setup();
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 3)));
+    await flush();
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(list.loadingType.value).toBe(FOOTER.LOADING);
+    expect(list.rows.value).toEqual([]);
+  });
+
+  it('does not ask a page again while it is loading or settling', async () => {
+    const { server, list } = setup();
+    list.refresh();
+    list.add();
+    expect(server.calls).toHaveLength(1);
+    server.calls[0].answer(ok(rows(1, 3)));
+    await vi.advanceTimersByTimeAsync(300);
+    list.add();
+    expect(server.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(300);
+    list.add();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('dispose drops late replies and the pending step', async () => {
+    const { server, list } = setup({ loadingIndicator: true });
+    list.refresh();
+    list.dispose();
+    expect(platform.records.loading.every((l) => l.hidden)).toBe(true);
+    server.calls[0].answer(ok(rows(1, 3)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(list.rows.value).toEqual([]);
+    expect(list.settled.value).toBe(false);
+  });
+});
+
+describe('failed pages', () => {
+  it('a code other than 200 leaves rows and counter, ends the spinner and tells the page', async () => {
+    const onOtherCode = vi.fn();
+    const { server, list } = setup({ onOtherCode });
+    list.refresh({ pullDown: true });
+    server.calls[0].answer(ok(rows(1, 2)));
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].answer({ code: 101, msg: '请重新登录' });
+    await flush();
+    expect(onOtherCode).toHaveBeenCalledWith({ code: 101, msg: '请重新登录' });
+    expect(list.rows.value).toHaveLength(2);
+    expect(list.pageNum.value).toBe(2);
+    expect(list.loadingType.value).toBe(FOOTER.MORE);
+    list.add();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a request without an answer ends the spinner, the pull-down and the indicator', async () => {
+    const { server, list } = setup({ loadingIndicator: true });
+    list.refresh({ pullDown: true });
+    server.calls[0].fail();
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+    expect(stops).toBe(1);
+    expect(platform.records.loading.every((l) => l.hidden)).toBe(true);
+    list.add();
+    expect(server.calls).toHaveLength(2);
+  });
+});
+
+describe('short first page as the whole list (timed list)', () => {
+  const timed = { settleMs: 100, firstPageLimit: 10, anyCode: true, loadingIndicator: true };
+
+  it.each([
+    ['1 row on page 1', [rows(1, 1)], FOOTER.END],
+    ['10 rows on page 1', [rows(1, 10)], FOOTER.END],
+    ['11 rows on page 1', [rows(1, 11)], FOOTER.MORE],
+    ['an empty page 1', [[]], FOOTER.EMPTY],
+    ['3 rows on page 2', [rows(1, 11), rows(12, 3)], FOOTER.MORE],
+    ['an empty page 2', [rows(1, 4), []], FOOTER.END],
+  ])('%s settles the footer at %s', async (_name, pages, footer) => {
+    const { server, list } = setup(timed);
+    for (const [i, page] of pages.entries()) {
+      list.add();
+      server.calls[i].answer(ok(page));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(list.loadingType.value).toBe(footer);
+  });
+
+  it('keeps the spinner and the counter until 100 ms after the reply', async () => {
+    const { server, list } = setup(timed);
+    list.add();
+    expect(platform.records.loading.at(-1)).toEqual({ shown: { title: '' }, hidden: false });
+    server.calls[0].answer({ code: 500, list: rows(1, 4) });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(list.rows.value).toHaveLength(4);
+    expect(list.loadingType.value).toBe(FOOTER.LOADING);
+    expect(list.pageNum.value).toBe(1);
+    expect(list.settled.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list.pageNum.value).toBe(2);
+    expect(list.settled.value).toBe(true);
+    expect(platform.records.loading.at(-1)?.hidden).toBe(true);
+  });
+
+  it('takes a reply without a list as an empty page', async () => {
+    const { server, list } = setup(timed);
+    list.add();
+    server.calls[0].answer({ code: 404, msg: 'not found' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+    expect(list.rows.value).toEqual([]);
+  });
+});
+
+describe('replacing rows (a guest home list)', () => {
+  it('always asks page 1 and replaces the rows', async () => {
+    const { server, list } = setup({ replaceRows: () => true });
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 3)));
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].answer(ok(rows(1, 3)));
+    await flush();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(list.loadingType.value).toBe(FOOTER.MORE);
+  });
+});
