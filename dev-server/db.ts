@@ -1,0 +1,95 @@
+// The stand-in server's data: every server instance starts from the JSON fixtures
+// and changes only its own copy, so tests never see each other's writes.
+
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import type { Body } from './registry.ts';
+import { SmsBox } from './sms.ts';
+
+export type User = (typeof import('./fixtures/users.json'))[number];
+export type Job = (typeof import('./fixtures/jobs.json'))[number];
+export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
+export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
+export type City = (typeof import('./fixtures/cities.json'))[number];
+export type Message = (typeof import('./fixtures/messages.json'))[number];
+
+export type LoginPair = {
+  account: string;
+  password: string;
+};
+
+export interface StoredUpload {
+  /** Content type as the file's own bytes tell it. */
+  type: string;
+  data: Buffer;
+}
+
+export interface Db {
+  users: User[];
+  jobs: Job[];
+  /** Timed recruiting campaigns, one job each (`jzid`). */
+  campaigns: Campaign[];
+  labels: SkillLabel[];
+  cities: City[];
+  messages: Message[];
+  /** Uploaded pictures by file name ("<id>.<ext>"). */
+  uploads: Map<string, StoredUpload>;
+  sms: SmsBox;
+  /**
+   * The city code the IP lookup finds for the caller. Every caller of a local stand-in
+   * has a loopback address, so the place is a setting; null plays an address with no
+   * known place.
+   */
+  ipCitycode: string | null;
+  /** Signs a number in: finds or creates its user and hands out a fresh login pair. */
+  issuePair(mobile: string): LoginPair;
+  /** The account whose current pair the body carries, or null for a guest or a stale pair. */
+  accountFor(body: Body): string | null;
+  userByAccount(account: string): User | undefined;
+  cityByCode(citycode: string): City | undefined;
+}
+
+function seed<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
+}
+
+function newUser(uid: number, mobile: string): User {
+  return {
+    uid, account: `vt${mobile}`, password: '', mobile, name: '', sex: 2, age: 2, status: -1, userpic: '',
+    integral: 0, wx: '', qq: '', city: '', isBusiness: 0, isShiming: 0,
+  };
+}
+
+export function createDb(): Db {
+  const users = seed<User[]>('users');
+  const db: Db = {
+    users,
+    jobs: seed('jobs'),
+    campaigns: seed('campaigns'),
+    labels: seed('labels'),
+    cities: seed('cities'),
+    messages: seed('messages'),
+    uploads: new Map(),
+    sms: new SmsBox(),
+    ipCitycode: '010',
+    issuePair(mobile) {
+      let user = users.find((u) => u.mobile === mobile);
+      if (!user) {
+        user = newUser(Math.max(...users.map((u) => u.uid)) + 1, mobile);
+        users.push(user);
+      }
+      // A new password at every sign-in: the pair of an earlier sign-in goes stale.
+      user.password = randomBytes(6).toString('hex');
+      return { account: user.account, password: user.password };
+    },
+    accountFor(body) {
+      const { account, password } = body;
+      if (typeof account !== 'string' || typeof password !== 'string' || !account || !password) return null;
+      const user = db.userByAccount(account);
+      return user && user.password === password ? account : null;
+    },
+    userByAccount: (account) => users.find((u) => u.account === account),
+    cityByCode: (citycode) => db.cities.find((c) => c.citycode === citycode),
+  };
+  return db;
+}

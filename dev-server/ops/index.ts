@@ -1,0 +1,8 @@
+// Loads every operation module; each registers its paths as it is imported.
+
+import './app.ts';
+import './home.ts';
+import './login.ts';
+
+// Last: a minimal answer for every path that no module above registered.
+import './catalogue.ts';

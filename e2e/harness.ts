@@ -1,0 +1,115 @@
+// Helpers for the browser tests: the stand-in servers serving the built app, a
+// headless Chromium, and phone-sized pages.
+
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { createDevServer, type DevServer } from '../dev-server/server.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distDir = join(root, 'dist');
+const artifactsDir = join(root, 'e2e', 'artifacts');
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when there is none. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/**
+ * A describe block that needs the browser. Without Chromium it is skipped with a
+ * note, except under CI, where a missing browser is a failure of its own.
+ */
+export function describeInBrowser(name: string, body: () => void): void {
+  if (findChromium()) return void describe(name, body);
+  const why = 'no Chromium found: set CHROMIUM_PATH or put chromium on PATH';
+  if (process.env.CI === 'true') {
+    describe(name, () => it('has a browser to run in', () => {
+      throw new Error(why);
+    }));
+    return;
+  }
+  console.warn(`[e2e] skipping "${name}": ${why}`);
+  describe.skip(name, body);
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface Stack {
+  /** The app's address on the stand-in server. */
+  url: string;
+  server: DevServer;
+  browser: Browser;
+  newPhone(): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+/** The stand-in servers on a free port serving dist/, and Chromium. */
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('dist/ is missing or empty: run vite build first (npm run test:e2e does)');
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+
+  const server = await createDevServer({ port: 0, staticDir: distDir, quiet: true });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+
+  return {
+    url: server.url,
+    server,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      return { context, page: await context.newPage() };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,30 @@
+// npm start: the stand-in servers and the Vite dev server side by side; Ctrl-C stops both.
+
+import { createServer } from 'vite';
+import { createDevServer } from '../dev-server/server.ts';
+import { printSmsCodes } from '../dev-server/sms.ts';
+
+const port = Number(process.env.DEV_SERVER_PORT ?? 8787);
+// vite.config.ts reads the same variable for its proxy target.
+process.env.DEV_SERVER_PORT = String(port);
+
+const dev = await createDevServer({ port }).catch((err: unknown) => {
+  console.error(`cannot start the stand-in servers on port ${port}: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
+printSmsCodes(dev.db.sms);
+
+const vite = await createServer({ configFile: new URL('../vite.config.ts', import.meta.url).pathname });
+await vite.listen();
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://localhost:${vite.config.server.port}/`;
+console.log(`Vantoro is running: open ${appUrl} (stand-in servers on ${dev.url})`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), dev.close()]);
+  process.exit(0);
+}
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
