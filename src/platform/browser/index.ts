@@ -23,7 +23,7 @@ export function createBrowserPlatform(): Platform {
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    feedback: createBrowserFeedback(),
+    feedback: createBrowserFeedback(address),
     pictures: createBrowserPictures(),
     clipboard: createBrowserClipboard(),
     device: createBrowserDevice(),

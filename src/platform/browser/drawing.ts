@@ -1,0 +1,61 @@
+import QRCode from 'qrcode';
+import type { Drawing, DrawingSurface } from '../types';
+
+/** System fonts that carry Chinese on phones and desktops, then the generic fallback. */
+const FONT_STACK = '"PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
+
+const font = (size: number, bold = false) => `${bold ? 'bold ' : ''}${size}px ${FONT_STACK}`;
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    // without it a picture from another host taints the canvas and the export fails
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('picture not readable'));
+    img.src = src;
+  });
+}
+
+function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  return ctx;
+}
+
+export function createBrowserDrawing(): Drawing {
+  return {
+    createSurface(width, height): DrawingSurface {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = context(canvas);
+      return {
+        width,
+        height,
+        fillRect(color, x, y, w, h) {
+          ctx.fillStyle = color;
+          ctx.fillRect(x, y, w, h);
+        },
+        async drawImage(src, x, y, w, h) {
+          ctx.drawImage(await loadPicture(src), x, y, w, h);
+        },
+        fillText(text, x, y, { color, size, align = 'left', bold }) {
+          ctx.font = font(size, bold);
+          ctx.fillStyle = color;
+          ctx.textAlign = align;
+          ctx.textBaseline = 'alphabetic';
+          ctx.fillText(text, x, y);
+        },
+        measureText(text, size) {
+          ctx.font = font(size);
+          return ctx.measureText(text).width;
+        },
+        async toImage() {
+          return canvas.toDataURL('image/png');
+        },
+      };
+    },
+    qrCode: (text, size) => QRCode.toDataURL(text, { width: size, margin: 1 }),
+  };
+}
