@@ -9,6 +9,7 @@ let t: TestApp;
 let slot: string;
 beforeEach(async () => {
   t = await startTestApp();
+  t.server.requests.length = 0; // what the home tab asked at start
   t.platform.credentials.set('account', 'u100');
   t.platform.credentials.set('password', 'secret-pw');
   slot = 'https://old.example/pic.jpg';

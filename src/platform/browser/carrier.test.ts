@@ -110,7 +110,8 @@ describe('carrier stand-in', () => {
 
   it.each([
     [200, { data: { phoneNumber: '13800138000' } }, { ok: true, result: { data: { phoneNumber: '13800138000' } } }],
-    [500, { message: 'no number' }, { ok: false, code: 500, message: 'no number' }],
+    [400, { errCode: 40001, errMsg: 'no number' }, { ok: false, code: 40001, message: 'no number' }],
+    [500, '<html>oops</html>', { ok: false, code: 500, message: 'cloud function failed (HTTP 500)' }],
     [200, 'not json', { ok: false, code: 200 }],
   ])('cloud function answering HTTP %i', async (status, body, expected) => {
     const fetchMock = vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));

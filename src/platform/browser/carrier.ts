@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import type { AddressBar, Carrier, CarrierLoginSettings, CarrierOutcome } from '../types';
 import { NETWORK_TIMEOUT_MS } from './http';
 import { encodeSimToken, randomHex } from './carrierToken';
-import CarrierLoginView from './overlays/CarrierLoginView.vue';
 
 /**
  * The stand-in of the carrier's one-click number login. A browser has no SIM, so a
@@ -53,7 +52,9 @@ export function createBrowserCarrier(opts: CarrierOptions): Carrier {
     closeView = undefined;
   };
 
-  function openView(settings: CarrierLoginSettings, number: string): Promise<LoginOutcome> {
+  async function openView(settings: CarrierLoginSettings, number: string): Promise<LoginOutcome> {
+    // The view's code loads when it is first needed, not with the app.
+    const { default: CarrierLoginView } = await import('./overlays/CarrierLoginView.vue');
     return new Promise((resolve) => {
       const host = document.createElement('div');
       let settled = false;

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import type { Drawing, DrawingSurface } from '../types';
 
 /** System fonts that carry Chinese on phones and desktops, then the generic fallback. */
@@ -56,6 +55,7 @@ export function createBrowserDrawing(): Drawing {
         },
       };
     },
-    qrCode: (text, size) => QRCode.toDataURL(text, { width: size, margin: 1 }),
+    // The QR maker loads with the first poster, not with the app.
+    qrCode: async (text, size) => (await import('qrcode')).default.toDataURL(text, { width: size, margin: 1 }),
   };
 }

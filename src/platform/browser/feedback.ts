@@ -3,8 +3,6 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { AddressBar, Feedback, PickerResult, ToastIcon } from '../types';
 import { mountOverlay } from './overlays/mount';
-import ActionSheetOverlay from './overlays/ActionSheetOverlay.vue';
-import PickerOverlay from './overlays/PickerOverlay.vue';
 
 const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const satisfies Record<ToastIcon, string>;
 
@@ -53,10 +51,13 @@ export function createBrowserFeedback(address: AddressBar): Feedback {
       loadingShown = false;
       closeToast();
     },
-    showActionSheet({ itemList, itemColor }) {
+    // Sheets and pickers load when first needed, not with the app.
+    async showActionSheet({ itemList, itemColor }) {
+      const { default: ActionSheetOverlay } = await import('./overlays/ActionSheetOverlay.vue');
       return mountOverlay<number | null>(ActionSheetOverlay, { items: itemList, color: itemColor }, holdBackKey);
     },
-    pick(request) {
+    async pick(request) {
+      const { default: PickerOverlay } = await import('./overlays/PickerOverlay.vue');
       return mountOverlay<PickerResult | null>(PickerOverlay, { request }, holdBackKey);
     },
   };

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { ChoosePictureOptions, ImageInfo, PickedFile, Pictures } from '../types';
 
 const MAX_EDGE = 1280;
@@ -121,7 +119,10 @@ export function createBrowserPictures(): Pictures {
     },
     preview({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, current === undefined ? 0 : urls.indexOf(current));
-      showImagePreview({ images: urls, startPosition: start });
+      // The full-screen viewer loads when it is first needed, not with the app.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+        showImagePreview({ images: urls, startPosition: start }),
+      );
     },
     async getInfo(src): Promise<ImageInfo | null> {
       try {

@@ -1,0 +1,44 @@
+import { handleSignCount } from '@/common/common';
+
+/** A job as a list row: the fields the job-list item reads (lists may carry more). */
+export interface JobSummary {
+  id: number | string;
+  title?: string;
+  salary?: string;
+  sklabtitle?: string;
+  timetitle?: string;
+  cityname?: string;
+  signcount?: number | string;
+  isbusiness?: number | string;
+  componyname?: string;
+}
+
+/** What one row draws, worked out once per list change rather than in the template. */
+export interface JobRow {
+  title: string;
+  salary: string;
+  chips: string[];
+  place: string;
+  company: string | null;
+  /** The job detail's address, or null when the id is not a plain number. */
+  detailUrl: string | null;
+}
+
+const NO_FIXED_PLACE = '不限工作地点';
+
+// Server rows leave fields out; a missing text is drawn as empty.
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function jobRow(job: JobSummary): JobRow {
+  const city = text(job.cityname);
+  const id = text(job.id);
+  return {
+    title: text(job.title),
+    salary: text(job.salary),
+    chips: [text(job.sklabtitle), text(job.timetitle)].filter((c) => c !== ''),
+    place: city === NO_FIXED_PLACE ? handleSignCount(job.signcount) : city,
+    company: Number(job.isbusiness) === 1 ? text(job.componyname) : null,
+    // The id goes into a route: anything but digits could change the address.
+    detailUrl: /^\d+$/.test(id) ? `/pages/index/jobDetail?id=${id}` : null,
+  };
+}
