@@ -33,6 +33,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     reportCompressedSize: true,
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
 });

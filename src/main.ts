@@ -1,13 +1,17 @@
 import { createApp } from 'vue';
+import { appPreLogin } from './common/fastlogin';
 import { setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import AppRoot from './shell/AppRoot.vue';
-import { createVantoroApp, startApp } from './shell/app';
+import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
 import { installPageGlobals } from './shell/globals';
 import './styles/global.css';
 
 setPlatform(createBrowserPlatform());
+onAppLaunch(appPreLogin);
 const app = createVantoroApp();
+// The app object is reachable from anywhere, as on the phone platform (and from browser tests).
+(globalThis as { getApp?: typeof getApp }).getApp = getApp;
 const vue = createApp(AppRoot, { app });
 installPageGlobals(vue);
 vue.mount('#app');
