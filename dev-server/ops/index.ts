@@ -2,7 +2,10 @@
 
 import './app.ts';
 import './home.ts';
+import './jobs.ts';
 import './login.ts';
+import './detail.ts';
+import './chat.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

@@ -282,6 +282,10 @@ export interface AppHost {
   bridge(): { MyTitle?: (title: string) => void } | undefined;
   setDocumentTitle(title: string): void;
   documentTitle(): string;
+  /** A platform overlay covers the page on top; call the result when it goes. */
+  coverPage(): () => void;
+  /** Told after an overlay covered the page (true) or the last one went (false). */
+  onCover(listener: (covered: boolean) => void): void;
 }
 
 /** The browser's address and back button, which stand for the phone's hardware back key. */

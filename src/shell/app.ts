@@ -87,12 +87,14 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
     // isHide true exactly when the whole app went to the background.
     if (visible) {
       appShow(app);
-      app.stack.appVisibility(true);
+      app.stack.topVisibility(true);
     } else {
       appHide(app);
-      app.stack.appVisibility(false);
+      app.stack.topVisibility(false);
     }
   });
+  // The carrier's login view and the web-view window hide the page under them.
+  p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => {
     void app.stack.backKey().then((stayed) => {
       if (!stayed) p.address.leaveApp();

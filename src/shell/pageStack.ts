@@ -183,8 +183,8 @@ export class PageStack {
     return step;
   }
 
-  /** The whole app goes to the background or returns: only the top page hears of it. */
-  appVisibility(visible: boolean): void {
+  /** The top page is hidden or shown without a navigation: the app went to the background, or a platform overlay covered it. */
+  topVisibility(visible: boolean): void {
     const top = this.top;
     if (top) this.fire(top, visible ? 'show' : 'hide');
   }

@@ -183,3 +183,18 @@ describe('launch', () => {
     expect(titles.at(-1)).toBe('Vantoro');
   });
 });
+
+describe('platform overlays', () => {
+  it('hide the page under them and show it when they go, after the opening call returned', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    calls.length = 0;
+    const view = t.platform.carrier.login({} as never);
+    expect(calls).toEqual([]);
+    await t.settle();
+    expect(calls.map((c) => c.replace(/#\d+/g, ''))).toEqual(['hide jobDetail isHide=false']);
+    t.platform.carrier.closeLogin();
+    await t.settle();
+    expect(calls.map((c) => c.replace(/#\d+/g, ''))).toEqual(['hide jobDetail isHide=false', 'show jobDetail']);
+    void view;
+  });
+});

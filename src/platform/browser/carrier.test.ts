@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressBar, CarrierLoginSettings } from '../types';
+import { createCover } from '../cover';
 import { createBrowserCarrier, SIM_STORAGE_KEY } from './carrier';
 import { decodeSimToken } from './carrierToken';
 
@@ -43,10 +44,15 @@ const SIM = '13800138000';
 
 function setup(buildSim: string | undefined) {
   const back = fakeAddress();
-  const carrier = createBrowserCarrier({ simNumber: buildSim, cloudFunctionUrl: 'http://cloud.test/fn', address: back.address });
-  return { carrier, ...back };
+  const host = createCover();
+  const covered: boolean[] = [];
+  host.onCover((c) => covered.push(c));
+  const carrier = createBrowserCarrier({ simNumber: buildSim, cloudFunctionUrl: 'http://cloud.test/fn', address: back.address, host });
+  return { carrier, covered, ...back };
 }
 
+// The view's code loads lazily; have it loaded so a tick is enough for it to show.
+beforeAll(() => import('./overlays/CarrierLoginView.vue'));
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   document.body.replaceChildren();

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import type { AddressBar, Carrier, CarrierLoginSettings, CarrierOutcome } from '../types';
+import type { AddressBar, AppHost, Carrier, CarrierLoginSettings, CarrierOutcome } from '../types';
 import { NETWORK_TIMEOUT_MS } from './http';
 import { encodeSimToken, randomHex } from './carrierToken';
 
@@ -25,6 +25,8 @@ export interface CarrierOptions {
   simNumber: string | undefined;
   cloudFunctionUrl: string;
   address: AddressBar;
+  /** The view covers the page on top while it is up. */
+  host: Pick<AppHost, 'coverPage'>;
 }
 
 function simulatedSim(buildValue: string | undefined): string {
@@ -74,8 +76,10 @@ export function createBrowserCarrier(opts: CarrierOptions): Carrier {
         onCancel: () => (settled ? closeLogin() : cancel()),
       });
       const releaseBackKey = opts.address.takeBackKey(() => (settled ? closeLogin() : cancel()));
+      const uncover = opts.host.coverPage();
       closeView = () => {
         releaseBackKey();
+        uncover();
         app.unmount();
         host.remove();
         // closed by the app before the user answered: the user did not sign in

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createBrowserFeedback } from './feedback';
 import { createMemoryPlatform } from '../memory';
 import {
@@ -67,6 +67,8 @@ describe('picker values', () => {
 });
 
 describe('pickers and sheets on screen', () => {
+  // Sheets and pickers load lazily; have them loaded so a few frames are enough.
+  beforeAll(() => Promise.all([import('./overlays/PickerOverlay.vue'), import('./overlays/ActionSheetOverlay.vue')]));
   const memory = createMemoryPlatform();
   let pageBacks = 0;
   memory.address.onBackKey(() => pageBacks++);

@@ -1,9 +1,11 @@
 import type { AppHost, Logger, Stats } from '../types';
+import { createCover } from '../cover';
 
 const CONSENT_KEY = 'vantoro.consent';
 
 export function createBrowserHost(): AppHost {
   return {
+    ...createCover(),
     visible: () => document.visibilityState === 'visible',
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'));

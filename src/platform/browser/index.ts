@@ -18,6 +18,7 @@ import { createBrowserWebViews } from './webviews';
 /** The platform of a phone browser, assembled once at start-up. */
 export function createBrowserPlatform(): Platform {
   const address = createBrowserAddress();
+  const host = createBrowserHost();
   return {
     kind: 'browser',
     storage: createBrowserStorage(),
@@ -27,7 +28,7 @@ export function createBrowserPlatform(): Platform {
     pictures: createBrowserPictures(),
     clipboard: createBrowserClipboard(),
     device: createBrowserDevice(),
-    webviews: createBrowserWebViews(address),
+    webviews: createBrowserWebViews(address, host),
     drawing: createBrowserDrawing(),
     stats: createBrowserStats(),
     share: createBrowserShare(),
@@ -36,11 +37,12 @@ export function createBrowserPlatform(): Platform {
       simNumber: import.meta.env.VITE_CARRIER_SIM,
       cloudFunctionUrl: `${location.origin}/cloud/getPhoneNumber`,
       address,
+      host,
     }),
     native: createBrowserNative(),
     events: createEventBus(),
     logger: createBrowserLogger(),
-    host: createBrowserHost(),
+    host,
     address,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AddressBar, WebWindowOptions } from '../types';
+import { createCover } from '../cover';
 import { createBrowserWebViews } from './webviews';
 
 /**
@@ -113,8 +114,11 @@ const click = (id: string) => document.querySelector<HTMLElement>(`[data-testid=
 
 function setup() {
   const tab = new FakeTab();
-  const views = createBrowserWebViews(tab.address, { history: tab.history, createFrame: tab.createFrame });
-  return { tab, views };
+  const cover = createCover();
+  const covered: boolean[] = [];
+  cover.onCover((c) => covered.push(c));
+  const views = createBrowserWebViews(tab.address, cover, { history: tab.history, createFrame: tab.createFrame });
+  return { tab, views, covered };
 }
 
 async function openWith(links: number) {
@@ -241,5 +245,18 @@ describe('web-view window', () => {
     expect(firstClosed).toBe(1);
     expect(tab.takers).toHaveLength(1);
     expect(document.querySelectorAll('[data-testid="webview-window"]')).toHaveLength(1);
+  });
+});
+
+describe('covering the page', () => {
+  it('covers the page while the window is up, telling it after the call', async () => {
+    const { views, covered } = setup();
+    const win = views.openWindow({ id: 'w', url: 'https://example.test/a', title: '', titleColor: '#fff', background: '#000', progressColor: '#00f' });
+    expect(covered).toEqual([]);
+    await tick();
+    expect(covered).toEqual([true]);
+    win.close();
+    await tick();
+    expect(covered).toEqual([true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AddressBar, WebViews, WebWindow, WebWindowOptions } from '../types';
+import type { AddressBar, AppHost, WebViews, WebWindow, WebWindowOptions } from '../types';
 
 /**
  * The web-view window: a full-screen layer over the app with a title bar and the
@@ -94,7 +94,7 @@ function progressBar(el: HTMLElement) {
   };
 }
 
-function openWebWindow(options: WebWindowOptions, address: AddressBar, env: WebViewEnv): WebWindow {
+function openWebWindow(options: WebWindowOptions, address: AddressBar, host: CoverHost, env: WebViewEnv): WebWindow {
   const history = env.history;
   const root = element('div', {
     position: 'fixed', inset: '0', zIndex: Z_INDEX, display: 'flex', flexDirection: 'column', background: '#fff',
@@ -168,6 +168,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, env: WebV
       if (closed) return;
       closed = true;
       releaseBackKey();
+      uncover();
       window.removeEventListener('popstate', onTopPopstate, true);
       root.style.display = 'none';
       if (frame && depth > 0) {
@@ -184,6 +185,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, env: WebV
     onClose: (l) => void listeners.push(l),
   };
 
+  const uncover = host.coverPage();
   const releaseBackKey = address.takeBackKey(() => {
     if (pressedPastChild) {
       // the browser already walked the child to its first page; its later entries are dropped by the guard
@@ -201,13 +203,16 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, env: WebV
 
 const browserEnv = (): WebViewEnv => ({ history: window.history, createFrame: () => document.createElement('iframe') });
 
-export function createBrowserWebViews(address: AddressBar, env: WebViewEnv = browserEnv()): WebViews {
+/** The window covers the page on top while it is up. */
+type CoverHost = Pick<AppHost, 'coverPage'>;
+
+export function createBrowserWebViews(address: AddressBar, host: CoverHost, env: WebViewEnv = browserEnv()): WebViews {
   let current: WebWindow | undefined;
   return {
     openWindow(options) {
       // One window at a time, so one back-key handling is in force.
       current?.close();
-      const win = openWebWindow(options, address, env);
+      const win = openWebWindow(options, address, host, env);
       current = win;
       win.onClose(() => {
         if (current === win) current = undefined;

@@ -3,6 +3,7 @@ import type {
   PickedFile, PickerRequest, PickerResult, Platform, ShareContent, StoredValue, ToastOptions, WebWindowOptions,
 } from '../types';
 import { createEventBus } from '../events';
+import { createCover } from '../cover';
 import { ScriptedServer } from './server';
 
 export { ScriptedServer } from './server';
@@ -110,6 +111,8 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
   let backHandler: () => void = () => {};
   const backTakers: (() => void)[] = [];
   let docTitle = '';
+  const cover = createCover();
+  let uncoverLogin: (() => void) | undefined;
 
   const settings: MemoryPlatform['settings'] = {
     networkType: 'wifi',
@@ -206,6 +209,7 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
     webviews: {
       openWindow(options) {
         const w: MemoryWebWindow = { options, history: [options.url], closed: false, navigate: (url) => void w.history.push(url) };
+        const uncover = cover.coverPage();
         records.windows.push(w);
         const closeListeners: (() => void)[] = [];
         const handle = {
@@ -215,6 +219,7 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
             if (w.closed) return;
             w.closed = true;
             giveBack();
+            uncover();
             for (const l of closeListeners) l();
           },
           onClose: (l: () => void) => void closeListeners.push(l),
@@ -238,8 +243,16 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
     },
     carrier: {
       preLogin: async () => settings.preLogin,
-      login: (s) => pending(records.carrierLogins, s),
-      closeLogin: () => void records.carrierClosed++,
+      login(s) {
+        uncoverLogin?.();
+        uncoverLogin = cover.coverPage();
+        return pending(records.carrierLogins, s);
+      },
+      closeLogin() {
+        records.carrierClosed++;
+        uncoverLogin?.();
+        uncoverLogin = undefined;
+      },
       callFunction: async (name, data) => (records.cloudCalls.push({ name, data }), settings.cloud(name, data)),
     },
     native: {
@@ -253,6 +266,7 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
     events: createEventBus(),
     logger: { write: (level, line) => void records.logs.push({ level, line }) },
     host: {
+      ...cover,
       visible: () => visible,
       onVisibilityChange: (l) => void visibilityListeners.push(l),
       consentGiven: () => settings.consent,

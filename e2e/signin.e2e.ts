@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+
+// Both sign-in roads as a new user meets them: by SMS code, and by the carrier's
+// one-click login with a simulated SIM.
+
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { getApp(): { stack: { stack: { route: string }[] } } }).getApp().stack.stack.map((e) => e.route));
+
+const storedAccount = (page: Page) => page.evaluate(() => localStorage.getItem('vantoro.secure.account'));
+
+/** What a guest entry does: the page-wide sign-in router, called as a page would. */
+const urlToLogin = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $urlToLogin(q?: string): void } } } };
+    root.__vue_app__.config.globalProperties.$urlToLogin();
+  });
+
+async function freshApp(page: Page, url: string) {
+  await page.goto(url + '/');
+  await page.getByTestId('consent-accept').click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+describeInBrowser('sign-in', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('signs a new number in by SMS code and lands on the home tab', async () => {
+    const { context, page } = await stack.newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      await freshApp(page, stack.url);
+      await page.getByTestId('tab-3').click();
+      await urlToLogin(page);
+      await expect.poll(() => routes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
+
+      const mobile = '13700009999';
+      await page.getByPlaceholder('请输入手机号').fill(mobile);
+      await page.getByText('发送验证码', { exact: true }).click();
+      await page.getByText(/^\d+秒后重发$/).waitFor();
+      const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
+      await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
+      await page.getByTestId('consent-tick').click();
+      await shot(page, 'signin-sms-filled');
+      await page.getByTestId('login-submit').click();
+
+      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
+      expect(stack.server.db.users.some((u) => u.mobile === mobile)).toBe(true);
+      await shot(page, 'signin-sms-home');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs in with the one-click login once a SIM is there', async () => {
+    const { context, page } = await stack.newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      await freshApp(page, stack.url);
+      expect(await page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBeNull();
+      const mobile = '13700008888';
+      await page.evaluate((sim) => localStorage.setItem('vantoro.carrier.sim', sim), mobile);
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBe('true');
+
+      await page.getByTestId('tab-3').click();
+      await urlToLogin(page);
+      const view = page.getByTestId('carrier-login');
+      await view.waitFor();
+      await expect.poll(() => routes(page)).toEqual(['pages/personal/personal']);
+      await page.getByTestId('carrier-terms-check').check();
+      await shot(page, 'signin-carrier-view');
+      await page.getByText('本机号码一键登录').click();
+
+      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      await view.waitFor({ state: 'detached' });
+      expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
+      await shot(page, 'signin-carrier-home');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
