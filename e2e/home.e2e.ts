@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+
+// The home tab on the stand-in: the list, the filter, the local list and a job row.
+
+type AppHandle = { stack: { stack: { route: string; query: Record<string, string> }[] } };
+
+const top = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (globalThis as unknown as { getApp(): AppHandle }).getApp().stack.stack;
+    const entry = stack[stack.length - 1];
+    return { routes: stack.map((e) => e.route), query: entry.query };
+  });
+
+describeInBrowser('home tab', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.close());
+
+  it('shows the home list, narrows it with the filter, opens the local list and a job', async () => {
+    const { context, page } = await stack.newPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const home = page.locator('[data-route="pages/index/index"]');
+    // The home tab asks types 0 and 3; the local list asks its own type 4.
+    const homeLists = () =>
+      stack.server.log.entries
+        .filter((e) => e.path === '/api/Vtr/GetPartJianzhiList')
+        .map((e) => e.body as Record<string, unknown>)
+        .filter((b) => b.type === 0 || b.type === 3);
+    try {
+      await page.goto(stack.url + '/');
+      await page.getByTestId('consent-accept').click();
+      await home.locator('.job').first().waitFor();
+      expect(await home.locator('.job').count()).toBe(10);
+      await expect.poll(() => home.getByTestId('home-city').innerText()).toBe('北京市');
+      // Tile pictures are loaded and drawn, not broken.
+      const tiles = home.locator('.home__tile');
+      expect(await tiles.count()).toBe(4);
+      await expect.poll(() => tiles.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      await shot(page, 'home-tab');
+
+      // The list bar stays at the top of the page while the list scrolls under it.
+      const barOffset = () =>
+        home.evaluate((el) => {
+          const scroller = el.querySelector<HTMLElement>('.page-host__scroll')!;
+          scroller.scrollTo({ top: 900, behavior: 'instant' });
+          return el.querySelector('[data-testid="list-bar"]')!.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        });
+      await expect.poll(async () => Math.abs(await barOffset())).toBeLessThan(1);
+      await home.evaluate((el) => (el.querySelector<HTMLElement>('.page-host__scroll')!.scrollTop = 0));
+
+      await home.locator('.van-dropdown-menu__item').click();
+      await page.getByText('餐饮服务', { exact: true }).click();
+      await expect.poll(() => homeLists().at(-1)).toMatchObject({ p: 1, type: 3, title: 2 });
+      await expect.poll(() => home.locator('.filter-menu__label').innerText()).toBe('餐饮服务');
+      await home.locator('.van-dropdown-item__content').waitFor({ state: 'hidden' });
+      await home.locator('.job').first().waitFor();
+      await shot(page, 'home-filtered');
+
+      const asked = homeLists().length;
+      await home.getByText('本地好工作', { exact: true }).click();
+      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index', 'pages/index/localJobList']);
+      expect((await top(page)).query).toEqual({ citycode: '010' });
+      await page.goBack();
+      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index']);
+      // A covering page leaves the filtered list as it was.
+      expect(homeLists()).toHaveLength(asked);
+
+      const firstTitle = await home.locator('.job__title').first().innerText();
+      await home.locator('.job').first().click();
+      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      expect((await top(page)).query.id).toMatch(/^\d+$/);
+      expect(firstTitle).not.toBe('');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
