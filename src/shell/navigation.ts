@@ -34,7 +34,9 @@ export async function pageScrollTo(o: { scrollTop?: number; selector?: string; d
     if (!el) return;
     top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   }
-  scroller.scrollTo({ top, behavior: o.duration === 0 ? 'auto' : 'smooth' });
+  // Older engines (and jsdom) have no element scrollTo.
+  if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: o.duration === 0 ? 'auto' : 'smooth' });
+  else scroller.scrollTop = top;
 }
 
 export function showTabBarRedDot(o: { index: number }): void {
