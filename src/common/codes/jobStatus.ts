@@ -1,0 +1,21 @@
+/** The state of a job post (`status` of a job detail and of a sign-up record). */
+export const JobStatus = {
+  AwaitingQualification: -2,
+  Rejected: -1,
+  UnderReview: 0,
+  Recruiting: 1,
+  Revoked: 2,
+  Paused: 3,
+  Full: 4,
+  TakenOffline: 5,
+  FullToo: 6,
+  /** Sign-up records only. */
+  Deleted: -10,
+} as const;
+
+export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
+
+/** A job takes sign-ups while it recruits; a job that sends no status counts as recruiting. */
+export function isRecruiting(status: unknown): boolean {
+  return status === undefined || status === null || Number(status) === JobStatus.Recruiting;
+}

@@ -1,0 +1,240 @@
+import { reactive, ref } from 'vue';
+import { myservice, type ApiReply } from '@/api/myservice';
+import { platform } from '@/platform';
+import type { BackPressFrom } from '@/shell/pageStack';
+import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { ChatEntrySource } from './codes/chatEntrySource';
+import { SignStep } from './codes/signStep';
+import { AppConstants } from './constants';
+import { urlToLogin } from './login';
+import { openChat, replyOrNull } from './signUpChat';
+import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
+
+/** The job a guest began to sign up for: one for the whole app. */
+export const RESUME_MARKER_KEY = 'jobDetailJzId';
+/** Set by a free sign-up: the next paid one is warned about its cost. */
+export const FREE_SIGN_FLAG_KEY = 'isShowJobFreeSignDialog';
+
+/** What the sign-up road reads and writes of its job detail page. */
+export interface SignUpJob {
+  id: string;
+  issign: number;
+  steps: number | string;
+  freesign: number | string;
+  istimed: number;
+  jianzhiuid: number | string;
+  islogin: boolean;
+  introducer: string | number;
+  introchannel: string | number;
+}
+
+const report = (name: string) => platform().stats.event(name, '');
+const toast = (title: string, duration?: number) => platform().feedback.showToast({ title, icon: 'none', duration });
+// A refusal without a text of its own (an error page, say) still tells the user something.
+const refusal = (reply: ApiReply) => (typeof reply.msg === 'string' && reply.msg ? reply.msg : '报名失败，请稍后再试');
+
+/** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
+export async function leavePage(): Promise<void> {
+  const r = await navigateBack();
+  if (!r.ok && !r.errMsg.includes('taken over')) await reLaunch({ url: '/pages/index/index' });
+}
+
+const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSignSteps({ id, steps });
+
+/**
+ * The sign-up road of one job detail page, from "报名咨询" to the conversation.
+ * One road action runs at a time: a tap while a request, the warning or a chat
+ * entry is out does nothing.
+ */
+export function useSignUp(job: SignUpJob) {
+  const formOpen = ref(false);
+  const form = reactive(emptyProfileForm());
+  const busy = ref(false);
+  /** The answer to a held back request; false once the back question was answered. */
+  let back = true;
+  let asking = false;
+
+  async function hold(task: () => Promise<void>): Promise<void> {
+    busy.value = true;
+    try {
+      await task();
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  function chat(from: ChatEntrySource): Promise<void> {
+    return openChat({ pt_jzid: job.id, toid: job.jianzhiuid, from });
+  }
+
+  async function onSignReply(reply: ApiReply): Promise<void> {
+    const p = platform();
+    switch (reply.code) {
+      case 200:
+        report('报名成功');
+        job.issign = 1;
+        job.steps = SignStep.SignedUp;
+        setSteps(job.id, SignStep.SignedUp);
+        await chat(ChatEntrySource.SignedUp);
+        return;
+      case 102:
+        report('弹出填写报名资料弹框');
+        formOpen.value = true;
+        return;
+      case 103: {
+        const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
+        if (r.confirm) {
+          report('获取积分');
+          await navigateTo({ url: '/pages/personal/integral' });
+        }
+        return;
+      }
+      case 104:
+        await p.feedback.showModal({ title: '账号异常', content: refusal(reply), showCancel: false });
+        return;
+      case 106:
+      case 107:
+        await p.feedback.showModal({ title: '提示', content: refusal(reply), showCancel: false, confirmText: '知道了' });
+        return;
+      case 101:
+        p.credentials.remove(AppConstants.ACCOUNT_KEY);
+        p.credentials.remove(AppConstants.PASSWORD_KEY);
+        toast(refusal(reply));
+        await reLaunch({ url: '/pages/login/loginPhone' });
+        return;
+      default:
+        toast(refusal(reply));
+    }
+  }
+
+  async function sign(): Promise<void> {
+    const p = platform();
+    p.feedback.showLoading({ title: '' });
+    const reply = await replyOrNull((o) => myservice.signJob({ id: job.id, istimed: job.istimed }, o));
+    p.feedback.hideLoading();
+    if (!reply) return;
+    if (reply.code !== 102) p.storage.remove(RESUME_MARKER_KEY);
+    await onSignReply(reply);
+  }
+
+  /** The free sign-up rule: true when the sign-up may go out. */
+  async function mayGoOn(): Promise<boolean> {
+    const storage = platform().storage;
+    if (Number(job.freesign)) {
+      storage.set(FREE_SIGN_FLAG_KEY, true);
+      return true;
+    }
+    if (storage.get(FREE_SIGN_FLAG_KEY) !== true) return true;
+    const r = await platform().feedback.showModal({
+      title: '温馨提示',
+      content: '您今日免费报名次数已用尽。继续报名将消耗10积分，是否继续报名？',
+      confirmText: '继续报名',
+      cancelText: '取消',
+    });
+    if (r.confirm) storage.set(FREE_SIGN_FLAG_KEY, false);
+    return r.confirm;
+  }
+
+  /** "报名咨询", and the resume after sign-in. */
+  function btnSign(): void {
+    if (busy.value) return;
+    report('点击报名按钮');
+    if (!job.islogin) {
+      report(`${AppConstants.APPCHANNEL}_点击报名咨询按钮(游客)`);
+      urlToLogin(`?type=2&id=${encodeURIComponent(job.id)}`);
+      return;
+    }
+    void hold(async () => {
+      if (await mayGoOn()) await sign();
+    });
+  }
+
+  /**
+   * The check at every show: a signed-in viewer whose marker names this job goes on
+   * with the sign-up, once this show's detail has come in (so the free rule and the
+   * timed flag act on the job's own values); a guest marks the job.
+   */
+  async function resumeCheck(detailArrived: Promise<boolean>): Promise<void> {
+    const reply = await replyOrNull((o) => myservice.GetPartUserInfo({}, o));
+    if (!reply) return;
+    const storage = platform().storage;
+    if (reply.code !== 200 && reply.code !== 102) {
+      storage.set(RESUME_MARKER_KEY, job.id);
+      return;
+    }
+    if (storage.get(RESUME_MARKER_KEY) !== job.id) return;
+    if (await detailArrived) btnSign();
+  }
+
+  function confirmProfile(): void {
+    if (busy.value) return;
+    const problem = profileProblem(form);
+    if (problem) {
+      toast(problem.text, problem.duration);
+      return;
+    }
+    void hold(async () => {
+      const reply = await replyOrNull((o) => myservice.PartAddUser(profileRequest(form, job), o));
+      if (!reply) return;
+      if (reply.code !== 200) {
+        toast(refusal(reply));
+        return;
+      }
+      report('保存报名资料成功');
+      formOpen.value = false;
+      await sign();
+    });
+  }
+
+  function chatButton(from: ChatEntrySource): void {
+    if (!busy.value) void hold(() => chat(from));
+  }
+
+  async function askBack(): Promise<void> {
+    const r = await platform().feedback.showModal({
+      title: '您是否已成功添加联系方式？',
+      content: '主动添加，录取早人一步',
+      confirmText: '去添加',
+      cancelText: '已添加',
+    });
+    asking = false;
+    if (!r.confirm && !r.cancel) return;
+    back = false;
+    if (r.confirm) {
+      job.steps = SignStep.AddingContact;
+      setSteps(job.id, SignStep.AddingContact);
+      chatButton(ChatEntrySource.AddContact);
+    } else {
+      toast('已报名兼职在“我的>报名记录”');
+      job.steps = SignStep.ContactAdded;
+      setSteps(job.id, SignStep.ContactAdded);
+      await leavePage();
+    }
+  }
+
+  /** The page's back hook: true keeps the page while the back question is asked. */
+  function onBack(from: BackPressFrom): boolean {
+    if (Number(job.steps) === SignStep.SignedUp && from === 'backbutton') {
+      if (back && !asking) {
+        asking = true;
+        void askBack();
+      }
+      return back;
+    }
+    back = false;
+    return false;
+  }
+
+  return {
+    form,
+    formOpen,
+    busy,
+    btnSign,
+    resumeCheck,
+    confirmProfile,
+    closeForm: () => void (formOpen.value = false),
+    addContact: () => chatButton(ChatEntrySource.AddContact),
+    leaveMessage: () => chatButton(ChatEntrySource.Message),
+    onBack,
+  };
+}

@@ -1,0 +1,268 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getApp } from '@/shell/app';
+import { detailServer, job, openDetail, texts } from './jobDetailFixture';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the requirements box', () => {
+  it.each([
+    { fields: { gender: 0, miniage: 0, maxage: 0, cityname: '不限工作地点' }, lines: null },
+    { fields: { gender: 2, miniage: 0, maxage: 0, cityname: '不限工作地点' }, lines: ['性别：女', '地点：不限工作地点'] },
+    { fields: { gender: 1, miniage: 18, maxage: 0, cityname: '北京市' }, lines: ['性别：男', '年龄：最小18岁', '地点：北京市'] },
+    { fields: { gender: 0, miniage: '', maxage: 40, cityname: '北京市' }, lines: ['年龄：最大40岁', '地点：北京市'] },
+    { fields: { gender: 7, miniage: 18, maxage: 35, cityname: '不限工作地点' }, lines: ['年龄：18-35岁', '地点：不限工作地点'] },
+  ])('$fields', async ({ fields, lines }) => {
+    const t = await openDetail({ server: detailServer(job(fields)) });
+    const shown = texts(t);
+    if (lines === null) expect(shown).not.toContain('报名要求/限制');
+    else expect(shown.slice(shown.indexOf('报名要求/限制') + 1, shown.indexOf('报名要求/限制') + 1 + lines.length)).toEqual(lines);
+    t.unmount();
+  });
+});
+
+describe('the publisher box', () => {
+  it.each([
+    { fields: { fabuType: 1, nickname: '赵先生', userpic: 'https://img.example/no_picture.png', peotype: 0 }, shown: ['招聘方', '聘', '赵先生', '个人实名认证'] },
+    { fields: { fabuType: 0, companyName: '优选人力', userpic: 'https://img.example/no_picture.png', peotype: 0 }, shown: ['招聘企业', '企', '优选人力', '企业实名认证'] },
+    { fields: { fabuType: 0, companyName: '优选人力', userpic: 'https://img.example/a.png', peotype: 1 }, shown: ['招聘企业', '优选人力'] },
+  ])('$shown', async ({ fields, shown }) => {
+    const t = await openDetail({ server: detailServer(job(fields)) });
+    const all = texts(t);
+    const at = all.indexOf(shown[0]);
+    expect(all.slice(at, at + shown.length)).toEqual(shown);
+    expect(t.page().findAll('img').some((i) => i.attributes('src') === 'https://img.example/a.png')).toBe(fields.userpic.endsWith('a.png'));
+    t.unmount();
+  });
+});
+
+describe('the bubble ticker', () => {
+  const bubble = (t: Awaited<ReturnType<typeof openDetail>>) => t.page().find('[data-testid="bubble"]');
+  const scroll = (top: number) => {
+    const entry = getApp().stack.top!;
+    getApp().stack.fire(entry, 'pageScroll', { scrollTop: top });
+  };
+
+  it('shows a hot job only once the page was scrolled, then invites from the 11th second', async () => {
+    vi.useFakeTimers();
+    const t = await openDetail({ server: detailServer(job({ signcount: 1500 })) });
+    await t.settle(5000);
+    expect(bubble(t).exists()).toBe(false);
+    scroll(29);
+    await t.settle(1000);
+    expect(bubble(t).exists()).toBe(false);
+    scroll(30);
+    scroll(0);
+    await t.settle(1000);
+    expect(bubble(t).text()).toBe('1999+ 人报名,热门别错过哦~');
+    await t.settle(3000); // the 10th tick
+    expect(bubble(t).text()).toBe('1999+ 人报名,热门别错过哦~');
+    await t.settle(1000);
+    expect(bubble(t).text()).toBe('感兴趣就报名咨询一下吧~');
+    t.unmount();
+  });
+
+  it('counts across hide and show without reset and without running while hidden', async () => {
+    vi.useFakeTimers();
+    const t = await openDetail({ server: detailServer(job({ signcount: 999 })) });
+    scroll(100);
+    await t.settle(5000);
+    t.platform.setVisible(false);
+    await t.settle(30000);
+    t.platform.setVisible(true);
+    await t.settle(5000);
+    expect(bubble(t).exists()).toBe(false);
+    await t.settle(1000);
+    expect(bubble(t).text()).toBe('感兴趣就报名咨询一下吧~');
+    t.unmount();
+  });
+
+  it('always shows the add-contact line once signed up', async () => {
+    vi.useFakeTimers();
+    const t = await openDetail({ server: detailServer(job({ issign: 1, signcount: 0 })) });
+    expect(bubble(t).text()).toBe('主动添加录取率最高提升50%');
+    t.unmount();
+  });
+
+  it('leaves no timer behind when the page closes', async () => {
+    vi.useFakeTimers();
+    const t = await openDetail({ server: detailServer(job()), query: 'id=12&jumptype=2', overHome: true });
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/xieyi/agreement']);
+    expect(vi.getTimerCount()).toBe(0);
+    t.unmount();
+  });
+});
+
+describe('a job that is not recruiting', () => {
+  it.each([
+    { query: 'id=12', fields: { status: 3 }, modal: { title: '很抱歉', content: '此兼职已下线，可以看看其他兼职' }, routes: ['pages/xieyi/agreement'] },
+    { query: 'id=12', fields: { status: 5 }, modal: { title: '很抱歉', content: '此兼职已下线，可以看看其他兼职' }, routes: ['pages/xieyi/agreement'] },
+    { query: 'id=12&jumptype=1', fields: { status: 4, otherjzid: 0 }, modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' }, routes: ['pages/index/index'] },
+    { query: 'id=12&jumptype=1', fields: { status: 3, otherjzid: 77 }, modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' }, routes: ['pages/xieyi/agreement', 'pages/index/jobDetail'] },
+  ])('$query with $fields', async ({ query, fields, modal, routes }) => {
+    const server = detailServer(job(fields));
+    const t = await openDetail({ server, query, overHome: true });
+    expect(t.platform.answerModal(true)).toMatchObject({ ...modal, showCancel: false });
+    await t.settle();
+    expect(t.routes()).toEqual(routes);
+    if (fields.otherjzid) expect(t.app.stack.top?.query).toEqual({ id: '77' });
+    t.unmount();
+  });
+
+  it.each([
+    { why: 'a paused job, whatever its status', fields: { status: 3, islongtime: 1 } },
+    { why: 'a job without a status', fields: { status: null } },
+  ])('shows no modal for $why', async ({ fields }) => {
+    const t = await openDetail({ server: detailServer(job(fields)) });
+    expect(t.platform.records.modals).toHaveLength(0);
+    t.unmount();
+  });
+
+  it('a first reply that fails keeps the loading button and shows no modal', async () => {
+    const t = await openDetail({ server: detailServer({ code: 500, msg: 'x', status: 3 }) });
+    expect(t.platform.records.modals).toHaveLength(0);
+    expect(texts(t)).toContain('加载中请稍后...');
+    t.unmount();
+  });
+
+  it('a paused job shows the paused bar in place of the bottom bar', async () => {
+    const t = await openDetail({ server: detailServer(job({ islongtime: 1 })) });
+    expect(texts(t)).toContain('已暂停招聘，下次请早哦');
+    expect(texts(t)).not.toContain('报名咨询');
+    t.unmount();
+  });
+});
+
+describe('entries and controls', () => {
+  it('jumptype 3 hides the recommendations and the bottom bar', async () => {
+    const server = detailServer().on('GetDetailRecJzList', { code: 200, list: [{ id: 13, title: '仓库理货', cityname: '北京市' }] });
+    const t = await openDetail({ server, query: 'id=12&jumptype=3' });
+    expect(texts(t)).not.toContain('职位推荐');
+    expect(texts(t)).not.toContain('仓库理货');
+    expect(texts(t)).not.toContain('报名咨询');
+    t.unmount();
+  });
+
+  it('recommended rows open a new detail on top', async () => {
+    const server = detailServer().on('GetDetailRecJzList', { code: 200, list: [{ id: 13, title: '仓库理货', cityname: '北京市' }] });
+    const t = await openDetail({ server });
+    expect(texts(t)).toContain('职位推荐');
+    await t.tap('仓库理货');
+    expect(t.routes()).toEqual(['pages/index/jobDetail', 'pages/index/jobDetail']);
+    expect(server.sent('GetDetailRecJzList')).toHaveLength(2);
+    t.unmount();
+  });
+
+  it('jumptype 2 shows the timed notice for 3000 ms after every show, and signs up as timed', async () => {
+    vi.useFakeTimers();
+    const server = detailServer().on('PartJianzhiSign', { code: 500, msg: 'x' });
+    const t = await openDetail({ server, query: 'id=12&jumptype=2' });
+    expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
+    await t.settle(3000);
+    expect(texts(t)).not.toContain('限时招聘中，名额有限，报名从速！');
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
+    await t.tap('报名咨询');
+    expect(server.last('PartJianzhiSign')).toMatchObject({ istimed: 1 });
+    t.unmount();
+  });
+
+  it('a favourite flips at once; a refusal leaves it flipped until the next show', async () => {
+    const server = detailServer(job({ iscollect: 0 })).on('PartCollect', { code: 500, msg: '收藏失败' });
+    const t = await openDetail({ server });
+    await t.tap('收藏');
+    expect(server.last('PartCollect')).toMatchObject({ id: '12', type: 1 });
+    expect(t.platform.lastToast()).toBe('收藏失败');
+    expect(t.page().find('.van-icon-star').exists()).toBe(true);
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(t.page().find('.van-icon-star-o').exists()).toBe(true);
+    server.on('PartCollect', { code: 200, msg: '收藏成功' });
+    await t.tap('收藏');
+    expect(t.platform.records.toasts.at(-1)).toMatchObject({ title: '收藏成功', icon: 'success' });
+    t.unmount();
+  });
+
+  it.each([
+    { control: '收藏', signedIn: ['pages/index/jobDetail'] },
+    { control: '分享优先录用', signedIn: ['pages/index/jobDetail', 'pagesShare/sharePoster/shareQrcode'] },
+    { control: '点击反馈/投诉/举报', signedIn: ['pages/index/jobDetail', 'pages/index/feedbackDetail'] },
+  ])('"$control" sends a guest to sign-in without a return query', async ({ control, signedIn }) => {
+    const server = detailServer().on('PartCollect', { code: 200, msg: 'ok' });
+    const guest = await openDetail({ server, signedIn: false });
+    await guest.tap(control);
+    expect(guest.routes()).toEqual(['pages/index/jobDetail', 'pages/login/loginPhone']);
+    expect(guest.app.stack.top?.query).toEqual({});
+    guest.unmount();
+    const user = await openDetail({ server });
+    await user.tap(control);
+    expect(user.routes()).toEqual(signedIn);
+    user.unmount();
+  });
+
+  it('the help line opens the contact page for problem feedback', async () => {
+    const t = await openDetail();
+    await t.tap('报名遇到问题点击此处反馈到Vantoro（具体工作事宜除外）');
+    expect(t.route()).toBe('pagesContact/contact/contact');
+    expect(t.app.stack.top?.query).toEqual({ type: '2' });
+    t.unmount();
+  });
+
+  it('previews the job picture full screen', async () => {
+    const t = await openDetail({ server: detailServer(job({ jobpic: 'https://img.example/job.png' })) });
+    await t.tap('.picture');
+    expect(t.platform.records.previews).toEqual([{ urls: ['https://img.example/job.png'], current: 'https://img.example/job.png' }]);
+    t.unmount();
+  });
+});
+
+describe('stored keys and sharing', () => {
+  it('a shared link stores its sharer, while this detail request still carries the keys stored before', async () => {
+    const server = detailServer();
+    const t = await openDetail({ server, query: 'id=12&shareUid=88', stored: { inviteId: '45', inviteChannel: '3', inviteType: '2' } });
+    expect(t.platform.stored.get('inviteId')).toBe('88');
+    expect(t.platform.stored.get('inviteType')).toBe(3);
+    expect(t.platform.stored.get('inviteChannel')).toBe('');
+    expect(server.last('GetPartJianzhiDetail')).toMatchObject({ id: '12', introducer: '45', introchannel: '3' });
+    t.unmount();
+  });
+
+  it('names the job on top for the poster, and the user id of the viewer', async () => {
+    const server = detailServer(job({ title: 'A' }));
+    const t = await openDetail({ server });
+    expect(t.platform.stored.get('shareQrcodeJobTitle')).toBe('A');
+    expect(t.platform.stored.get('userid')).toBe(10001);
+    server.on('GetPartJianzhiDetail', job({ title: 'B' }));
+    await t.app.stack.navigateTo('/pages/index/jobDetail?id=13');
+    await t.settle();
+    expect(t.platform.stored.get('shareQrcodeJobID')).toBe('13');
+    server.on('GetPartJianzhiDetail', job({ title: 'A' }));
+    await t.app.stack.navigateBack();
+    await t.settle();
+    expect(t.platform.stored.get('shareQrcodeJobID')).toBe('12');
+    expect(t.platform.stored.get('shareQrcodeJobTitle')).toBe('A');
+    t.unmount();
+  });
+
+  it.each([
+    { myuid: 10001, path: '/pages/index/jobDetail?id=12&shareUid=10001', timeline: 'id=12&shareUid=10001' },
+    { myuid: '', path: '/pages/index/jobDetail?id=12', timeline: 'id=12' },
+  ])('answers the share hooks with the job and the sharer ($myuid)', async ({ myuid, path, timeline }) => {
+    const t = await openDetail({ server: detailServer(job({ myuid, title: '理货员' })) });
+    const entry = t.app.stack.top!;
+    expect(t.app.stack.fire(entry, 'shareTimeline')).toEqual([{ title: '理货员', path: timeline }]);
+    expect(t.platform.stored.has('sharesuccess')).toBe(false);
+    expect(t.app.stack.fire(entry, 'shareAppMessage', { from: 'menu' })).toEqual([{ title: '理货员', path }]);
+    expect(t.platform.stored.get('sharesuccess')).toBe(1);
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(t.route()).toBe('pages/index/shareSuccess');
+    t.unmount();
+  });
+});
