@@ -6,6 +6,7 @@ import './jobs.ts';
 import './login.ts';
 import './detail.ts';
 import './chat.ts';
+import './report.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';
