@@ -40,6 +40,7 @@ export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () 
   const entry = usePageEntry();
   const posterSrc = ref('');
   let left = false;
+  let failed = false;
   onUnload(() => (left = true));
 
   async function draw(): Promise<void> {
@@ -48,8 +49,9 @@ export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () 
     p.feedback.showLoading({ title: '正在生成海报...' });
     const win = { width: entry.scroller?.clientWidth ?? 0, height: entry.scroller?.clientHeight ?? 0 };
     const info = await p.pictures.getInfo(spec.background);
-    // Without its background there is no poster: the page stays blank.
-    if (!info || left) return p.feedback.hideLoading();
+    if (left) return p.feedback.hideLoading();
+    // Without its background there is no poster; say so rather than leave a blank page.
+    if (!info) throw new Error('poster background not readable');
     // Drawn at the screen's own density, so that the saved picture is sharp.
     const scale = globalThis.devicePixelRatio || 1;
     const size = spec.canvas(win);
@@ -62,13 +64,18 @@ export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () 
 
   onReady(() => {
     draw().catch(() => {
+      failed = true;
       p.feedback.hideLoading();
       if (!left) p.feedback.showToast({ title: '生成海报失败', icon: 'none' });
     });
   });
 
   async function save(): Promise<void> {
-    if (!posterSrc.value) return;
+    if (!posterSrc.value) {
+      // still drawing: nothing to save yet; failed: say so again
+      if (failed) p.feedback.showToast({ title: '生成海报失败', icon: 'none' });
+      return;
+    }
     let saved = false;
     let reason = '';
     try {

@@ -113,14 +113,15 @@ describe('drawing', () => {
     expect(code.slice(2)).toEqual(near(...qr));
   });
 
-  it('leaves the page blank and silent when the background cannot be read; saving then does nothing', async () => {
+  it('says "生成海报失败" when the background cannot be read, also when saving is tried', async () => {
     const { t, surfaces } = await openPoster(INVITE, { background: async () => null });
     expect(surfaces).toEqual([]);
     expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
     expect(t.page().find('img').exists()).toBe(false);
+    expect(t.platform.records.toasts.map((x) => x.title)).toEqual(['生成海报失败']);
     await t.tap('保存海报');
     expect(t.platform.records.saved).toEqual([]);
-    expect(t.platform.records.toasts).toEqual([]);
+    expect(t.platform.records.toasts.map((x) => x.title)).toEqual(['生成海报失败', '生成海报失败']);
   });
 
   it.each<[string, Partial<DrawingSurface>]>([
