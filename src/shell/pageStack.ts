@@ -134,9 +134,7 @@ export class PageStack {
     return this.run('reLaunch', url, async ({ route, query }) => {
       if (!routeConfig(route)) return fail(`reLaunch: no route ${route}`);
       const entry = await this.create(route, query);
-      while (this.stack.length) this.unload(this.stack.pop()!);
-      for (const tab of [...this.tabs.values()]) this.unload(tab);
-      this.tabs.clear();
+      this.closeAll();
       if (isTabRoute(route)) this.tabs.set(route, entry);
       this.stack.push(entry);
       await this.open(entry);
@@ -167,6 +165,13 @@ export class PageStack {
       }
       return ok;
     });
+  }
+
+  /** The app ends: every page unloads, top first, so that no page's timer outlives it. */
+  closeAll(): void {
+    while (this.stack.length) this.unload(this.stack.pop()!);
+    for (const tab of [...this.tabs.values()]) this.unload(tab);
+    this.tabs.clear();
   }
 
   /** The hardware back key (the browser's back button). Returns false when the app should leave. */

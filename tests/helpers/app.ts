@@ -36,7 +36,11 @@ export interface TestAppOptions {
  * Starts the whole app on the in-memory platform, as a phone would: app object,
  * page stack, first page. Works with and without fake timers.
  */
+let running: TestApp | undefined;
+
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  // One app at a time, as on a phone: the previous test's app ends first.
+  running?.unmount();
   const platform = createMemoryPlatform(options.server);
   if (options.launch) platform.settings.launchAddress = options.launch;
   setPlatform(platform);
@@ -44,6 +48,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const app = createVantoroApp();
   const wrapper = mount(AppRoot, { props: { app }, attachTo: document.body, global: { plugins: [{ install: installPageGlobals }] } });
   const started = startApp(app);
+  let ended = false;
   const t: TestApp = {
     platform,
     server: platform.server,
@@ -75,8 +80,17 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
         await flushPromises();
       }
     },
-    unmount: () => wrapper.unmount(),
+    unmount() {
+      if (running === t) running = undefined;
+      if (ended) return;
+      ended = true;
+      // As when the app is ended: pages unload and clear their timers, which would
+      // otherwise fire into the next test's app.
+      app.stack.closeAll();
+      wrapper.unmount();
+    },
   };
+  running = t;
   await started;
   await t.settle();
   return t;
