@@ -35,7 +35,7 @@ async function paint(surface: DrawingSurface, layout: PosterLayout, background: 
  * A share poster page: makes the QR code when the page is ready, draws it on the
  * background and exports the picture, which the user then saves to the album.
  */
-export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () => Promise<void> } {
+export function usePoster(design: PosterSpec): { posterSrc: Ref<string>; save: () => Promise<void> } {
   const p = platform();
   const entry = usePageEntry();
   const posterSrc = ref('');
@@ -44,19 +44,19 @@ export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () 
   onUnload(() => (left = true));
 
   async function draw(): Promise<void> {
-    const qr = await p.drawing.qrCode(spec.link, QR_PICTURE_SIZE);
+    const qr = await p.drawing.qrCode(design.link, QR_PICTURE_SIZE);
     if (left) return;
     p.feedback.showLoading({ title: '正在生成海报...' });
     const win = { width: entry.scroller?.clientWidth ?? 0, height: entry.scroller?.clientHeight ?? 0 };
-    const info = await p.pictures.getInfo(spec.background);
+    const info = await p.pictures.getInfo(design.background);
     if (left) return p.feedback.hideLoading();
     // Without its background there is no poster; say so rather than leave a blank page.
     if (!info) throw new Error('poster background not readable');
     // Drawn at the screen's own density, so that the saved picture is sharp.
     const scale = globalThis.devicePixelRatio || 1;
-    const size = spec.canvas(win);
+    const size = design.canvas(win);
     const surface = p.drawing.createSurface(Math.round(size.width * scale), Math.round(size.height * scale));
-    const layout = spec.layout(win, info, (text, px) => surface.measureText(text, px * scale) / scale);
+    const layout = design.layout(win, info, (text, px) => surface.measureText(text, px * scale) / scale);
     await paint(surface, layout, info.path, qr, scale);
     p.feedback.hideLoading();
     posterSrc.value = await surface.toImage();
@@ -79,7 +79,7 @@ export function usePoster(spec: PosterSpec): { posterSrc: Ref<string>; save: () 
     let saved = false;
     let reason = '';
     try {
-      saved = await p.pictures.saveToAlbum(posterSrc.value, spec.fileName);
+      saved = await p.pictures.saveToAlbum(posterSrc.value, design.fileName);
     } catch (err) {
       reason = err instanceof Error ? err.message : String(err);
     }
