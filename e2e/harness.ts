@@ -113,3 +113,24 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+type StackEntry = { route: string; query: Record<string, string> };
+
+/** The app's page stack, root first, read through the app object. */
+export const appStack = (page: Page): Promise<StackEntry[]> =>
+  page.evaluate(() =>
+    (globalThis as unknown as { getApp(): { stack: { stack: StackEntry[] } } }).getApp().stack.stack.map((e) => ({ route: e.route, query: { ...e.query } })),
+  );
+
+/** The routes of the page stack, root first. */
+export const appRoutes = async (page: Page): Promise<string[]> => (await appStack(page)).map((e) => e.route);
+
+/** The page on top: the one page not hidden from view. */
+export const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden="true"])');
+
+/** Opens the app as on a new phone: consent accepted, the home tab up. */
+export async function openFreshApp(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByTestId('consent-accept').click();
+  await page.getByTestId('tab-bar').waitFor();
+}

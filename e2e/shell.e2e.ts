@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+import { appRoutes, describeInBrowser, shot, startStack, type Stack } from './harness.ts';
 
 // The shell as a phone user meets it: first-start consent, tabs, a pushed page and
 // the browser's back button standing for the hardware back key, background moves.
@@ -10,7 +10,6 @@ type AppHandle = {
   stack: { stack: { route: string }[]; navigateTo(url: string): Promise<unknown> };
 };
 
-const routes = (page: Page) => page.evaluate(() => (globalThis as unknown as { getApp(): AppHandle }).getApp().stack.stack.map((e) => e.route));
 const isHide = (page: Page) => page.evaluate(() => (globalThis as unknown as { getApp(): AppHandle }).getApp().globalData.isHide);
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -53,21 +52,21 @@ describeInBrowser('app shell', () => {
       await page.getByTestId('tab-bar').waitFor();
       expect(await page.title()).toBe('Vantoro');
       expect(await page.getByTestId('tab-bar').innerText()).toMatch(/首页\s*报名记录\s*消息\s*我的/);
-      expect(await routes(page)).toEqual(['pages/index/index']);
+      expect(await appRoutes(page)).toEqual(['pages/index/index']);
       await shot(page, 'shell-home');
 
       await page.getByTestId('tab-3').click();
-      await expect.poll(() => routes(page)).toEqual(['pages/personal/personal']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal']);
       await page.getByTestId('tab-0').click();
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
 
       await page.evaluate(() => (globalThis as unknown as { getApp(): AppHandle }).getApp().stack.navigateTo('/pages/personal/about'));
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/personal/about']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/personal/about']);
       expect(page.url()).toContain('#/pages/personal/about');
       expect(await page.getByTestId('tab-bar').count()).toBe(0);
       expect(await isHide(page)).toBe(false);
       await page.goBack();
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
       expect(page.url()).toContain('#/pages/index/index');
 
       await setVisibility(page, 'hidden');
@@ -78,7 +77,7 @@ describeInBrowser('app shell', () => {
       // a new start keeps the consent and opens the route of the address
       await page.goto(stack.url + '/#/pages/personal/about');
       await page.reload();
-      await expect.poll(() => routes(page)).toEqual(['pages/personal/about']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/about']);
       expect(await page.getByTestId('consent').count()).toBe(0);
     } finally {
       await context.close();

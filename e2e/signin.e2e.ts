@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+import { appRoutes, describeInBrowser, openFreshApp, shot, startStack, type Stack } from './harness.ts';
 
 // Both sign-in roads as a new user meets them: by SMS code, and by the carrier's
 // one-click login with a simulated SIM.
-
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { getApp(): { stack: { stack: { route: string }[] } } }).getApp().stack.stack.map((e) => e.route));
 
 const storedAccount = (page: Page) => page.evaluate(() => localStorage.getItem('vantoro.secure.account'));
 
@@ -17,11 +14,6 @@ const urlToLogin = (page: Page) =>
     root.__vue_app__.config.globalProperties.$urlToLogin();
   });
 
-async function freshApp(page: Page, url: string) {
-  await page.goto(url + '/');
-  await page.getByTestId('consent-accept').click();
-  await page.getByTestId('tab-bar').waitFor();
-}
 
 describeInBrowser('sign-in', () => {
   let stack: Stack;
@@ -35,10 +27,10 @@ describeInBrowser('sign-in', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      await freshApp(page, stack.url);
+      await openFreshApp(page, stack.url);
       await page.getByTestId('tab-3').click();
       await urlToLogin(page);
-      await expect.poll(() => routes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
 
       const mobile = '13700009999';
       await page.getByPlaceholder('请输入手机号').fill(mobile);
@@ -50,7 +42,7 @@ describeInBrowser('sign-in', () => {
       await shot(page, 'signin-sms-filled');
       await page.getByTestId('login-submit').click();
 
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
       expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
       expect(stack.server.db.users.some((u) => u.mobile === mobile)).toBe(true);
       await shot(page, 'signin-sms-home');
@@ -65,7 +57,7 @@ describeInBrowser('sign-in', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      await freshApp(page, stack.url);
+      await openFreshApp(page, stack.url);
       expect(await page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBeNull();
       const mobile = '13700008888';
       await page.evaluate((sim) => localStorage.setItem('vantoro.carrier.sim', sim), mobile);
@@ -77,12 +69,12 @@ describeInBrowser('sign-in', () => {
       await urlToLogin(page);
       const view = page.getByTestId('carrier-login');
       await view.waitFor();
-      await expect.poll(() => routes(page)).toEqual(['pages/personal/personal']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal']);
       await page.getByTestId('carrier-terms-check').check();
       await shot(page, 'signin-carrier-view');
       await page.getByText('本机号码一键登录').click();
 
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
       await view.waitFor({ state: 'detached' });
       expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
       await shot(page, 'signin-carrier-home');

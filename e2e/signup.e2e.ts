@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { CHAT_PAGE_PATH } from '../dev-server/ops/chat.ts';
 import { signUpOf } from '../dev-server/ops/detail.ts';
-import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+import { appRoutes, appStack, describeInBrowser, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // The whole sign-up road as a new user meets it: a job from the home list, sign-in
 // by SMS on the way, the sign-up resuming by itself, the profile form, and the
 // conversation with the recruiter.
 
-type Entry = { route: string; query: Record<string, string> };
-const stackOf = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { getApp(): { stack: { stack: Entry[] } } }).getApp().stack.stack.map((e) => ({ route: e.route, query: { ...e.query } })));
-const routes = async (page: Page) => (await stackOf(page)).map((e) => e.route);
-const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden="true"])');
 
 describeInBrowser('sign-up', () => {
   let stack: Stack;
@@ -26,27 +20,25 @@ describeInBrowser('sign-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      await page.goto(stack.url + '/');
-      await page.getByTestId('consent-accept').click();
-      await page.getByTestId('tab-bar').waitFor();
+      await openFreshApp(page, stack.url);
 
       // The newest jobs cost points, which a new account lacks: the user goes on to a
       // recommended job that still has a free sign-up today.
       await topPage(page).locator('.job[role="link"]').first().click();
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       const isFree = (title: string) => stack.server.db.jobs.some((j) => j.title === title && j.freesign === 1 && j.status === 1);
       const recommended = topPage(page).locator('.jobs--box .job[role="link"]');
       await recommended.first().waitFor();
       const titles = await recommended.locator('.job__title').allTextContents();
       expect(titles.some(isFree)).toBe(true);
       await recommended.nth(titles.findIndex(isFree)).click();
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
-      const jobId = Number((await stackOf(page))[2].query.id);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
+      const jobId = Number((await appStack(page))[2].query.id);
       const job = stack.server.db.jobs.find((j) => j.id === jobId)!;
       await topPage(page).getByText(job.title, { exact: true }).first().waitFor();
 
       await topPage(page).getByRole('button', { name: '报名咨询' }).click();
-      await expect.poll(async () => (await stackOf(page)).slice(2)).toEqual([
+      await expect.poll(async () => (await appStack(page)).slice(2)).toEqual([
         { route: 'pages/index/jobDetail', query: { id: String(jobId) } },
         { route: 'pages/login/loginPhone', query: { type: '2', id: String(jobId) } },
       ]);
@@ -63,7 +55,7 @@ describeInBrowser('sign-up', () => {
       // Back on the job, the sign-up goes on by itself and asks for the profile.
       const form = page.getByTestId('profile-form');
       await form.waitFor();
-      expect(await routes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
+      expect(await appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
       await shot(page, 'signup-profile-form');
       await form.getByRole('button', { name: '女' }).click();
       await form.getByTestId('profile-age').click();
@@ -73,7 +65,7 @@ describeInBrowser('sign-up', () => {
       await form.getByTestId('profile-wx').fill('lin_xiaoyu');
       await form.getByRole('button', { name: '确认报名' }).click();
 
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail', 'pages/message/onlinechating']);
       const frame = topPage(page).locator('iframe');
       const src = (await frame.getAttribute('src')) ?? '';
       expect(src).toMatch(new RegExp(`^${stack.url}${CHAT_PAGE_PATH}\\?jzid=${jobId}&.*&isios=1$`));
@@ -88,7 +80,7 @@ describeInBrowser('sign-up', () => {
 
       // Back on the job the post shows as signed.
       await topPage(page).getByTestId('nav-back').click();
-      await expect.poll(() => routes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
       await topPage(page).getByRole('button', { name: '添加联系方式' }).waitFor();
       await topPage(page).getByRole('button', { name: '留言' }).waitFor();
       await shot(page, 'signup-signed');
