@@ -30,13 +30,15 @@ describe('pages/login/login', () => {
     expect(t.platform.records.addresses.at(-1)).toBe(address);
   });
 
-  it('taking the tick back says "勾选协议与政策"; giving it says nothing; neither gates the hand-on', async () => {
+  it('the tick is single-choice: once given a second tap leaves it, nothing is said, and it gates nothing', async () => {
     await openFromHome('?type=2');
-    await t.tap('.van-checkbox');
-    expect(t.page().find('.van-checkbox__icon--checked').exists()).toBe(true);
+    const given = () => t.page().find('.van-radio__icon--checked').exists();
+    expect(given()).toBe(false);
+    await t.tap('[data-testid="consent-tick"]');
+    expect(given()).toBe(true);
+    await t.tap('[data-testid="consent-tick"]');
+    expect(given()).toBe(true);
     expect(t.platform.records.toasts).toEqual([]);
-    await t.tap('.van-checkbox');
-    expect(t.platform.records.toasts).toEqual([{ title: '勾选协议与政策', icon: 'none' }]);
     await t.tap('手机验证码登录');
     expect(t.route()).toBe('pages/login/loginPhone');
   });
