@@ -94,14 +94,17 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     loadingType.value = rows.value.length > 0 ? FOOTER.MORE : FOOTER.EMPTY;
   }
 
-  function receive(reply: ApiReply, page: number, replace: boolean, isRefresh: boolean): void {
+  // `counter` is the page counter when the request went out. It tells a first page from a
+  // later one even where every request asks page 1 (a guest's home list), so a guest's
+  // later empty page ends the list rather than calling it empty.
+  function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
     if (!options.anyCode && reply.code !== 200) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
       return;
     }
     const got = replyRows<Row>(reply);
-    const first = page === 1;
+    const first = counter === 1;
     if (got.length === 0 && first) {
       isShow.value = true;
       contentText.contentnomore = '';
@@ -114,7 +117,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     const limit = options.firstPageLimit;
     if (limit === undefined) {
       loadingType.value = got.length === 0 && first ? FOOTER.EMPTY : FOOTER.END;
-      pageNum.value = page + 1;
+      pageNum.value = counter + 1;
     }
     timer = setTimeout(() => {
       timer = undefined;
@@ -128,7 +131,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
       }
       if (got.length > 0) loadingType.value = first && got.length <= limit ? FOOTER.END : FOOTER.MORE;
       else loadingType.value = first ? FOOTER.EMPTY : FOOTER.END;
-      pageNum.value = page + 1;
+      pageNum.value = counter + 1;
     }, settleMs);
   }
 
@@ -148,12 +151,13 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     }
     loadingType.value = FOOTER.LOADING;
     const replace = options.replaceRows?.() ?? false;
-    const page = replace ? 1 : pageNum.value;
+    const counter = pageNum.value;
+    const page = replace ? 1 : counter;
     const onFail = () => {
       if (gen === generation) stopLoading(isRefresh);
     };
     void options.fetch(page, { onFail }).then((reply) => {
-      if (gen === generation) receive(reply, page, replace, isRefresh);
+      if (gen === generation) receive(reply, counter, replace, isRefresh);
     });
   }
 

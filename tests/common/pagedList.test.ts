@@ -233,4 +233,27 @@ describe('replacing rows (a guest home list)', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(list.loadingType.value).toBe(FOOTER.MORE);
   });
+
+  it('takes a later empty reply as the end of the list, not as an empty list', async () => {
+    const { server, list } = setup({ replaceRows: () => true });
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 3)));
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].answer(ok([]));
+    await flush();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(list.rows.value).toEqual([]);
+    expect(list.isShow.value).toBe(false);
+    expect(list.contentText.contentnomore).toBe('没有更多数据了');
+    expect(list.loadingType.value).toBe(FOOTER.END);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(list.loadingType.value).toBe(FOOTER.END);
+    // A pull-down starts the count again: an empty reply is an empty list once more.
+    list.refresh({ pullDown: true });
+    server.calls[2].answer(ok([]));
+    await flush();
+    expect(list.isShow.value).toBe(true);
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+  });
 });

@@ -357,6 +357,7 @@ describe('digest', () => {
 
   it.each([
     ['unread messages', 2, 1, 'dark'],
+    ['more than a hundred unread messages', 120, 0, 'dark'],
     ['an unread newest message', 0, 1, 'dark'],
     ['everything read', 0, 0, 'grey'],
     ['an unknown flag', 0, 7, null],
@@ -366,7 +367,8 @@ describe('digest', () => {
     if (tone === null) return expect(title.exists()).toBe(false);
     expect(title.text()).toBe('| 你报名的兼职已被查看');
     expect(title.classes()).toContain(`home-header__strip-title--${tone}`);
-    expect(t.page().find('[data-testid="message-badge"]').exists()).toBe(unreadnum > 0);
+    const badge = t.page().find('[data-testid="message-badge"]');
+    expect(badge.exists() ? badge.text() : null).toBe(unreadnum > 0 ? String(unreadnum) : null);
   });
 
   it('marks a system message read and opens it with its values encoded, so "&" and "=" stay in the body', async () => {

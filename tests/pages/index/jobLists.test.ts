@@ -173,6 +173,8 @@ describe('the local list', () => {
     expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '010', p: 1 });
     expect(t.page().find('.local-list__city-name').text()).toBe('上海市');
     expect(t.server.sent('GetPartJianzhiList')).toHaveLength(1);
+    // The city is looked up at load and again at the first show.
+    expect(t.server.sent('GetQQWryLcator').map((r) => r.body)).toEqual([expect.objectContaining({ type: 2 }), expect.objectContaining({ type: 2 })]);
     await t.settle(600);
     await fire(t, 'reachBottom');
     expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '021', p: 2 });
