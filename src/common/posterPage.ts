@@ -11,11 +11,11 @@ export function storedText(key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export interface PosterSpec {
+export interface PosterDesign {
   /** The text the QR code carries. */
-  link: string;
+  val: string;
   /** Address of the background picture. */
-  background: string;
+  posterBg: string;
   canvas(win: WindowSize): WindowSize;
   layout(win: WindowSize, background: ImageInfo, measure: (text: string, size: number) => number): PosterLayout;
   /** Name of the saved picture file. */
@@ -35,7 +35,7 @@ async function paint(surface: DrawingSurface, layout: PosterLayout, background: 
  * A share poster page: makes the QR code when the page is ready, draws it on the
  * background and exports the picture, which the user then saves to the album.
  */
-export function usePoster(design: PosterSpec): { posterSrc: Ref<string>; save: () => Promise<void> } {
+export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save: () => Promise<void> } {
   const p = platform();
   const entry = usePageEntry();
   const posterSrc = ref('');
@@ -44,11 +44,11 @@ export function usePoster(design: PosterSpec): { posterSrc: Ref<string>; save: (
   onUnload(() => (left = true));
 
   async function draw(): Promise<void> {
-    const qr = await p.drawing.qrCode(design.link, QR_PICTURE_SIZE);
+    const qr = await p.drawing.qrCode(design.val, QR_PICTURE_SIZE);
     if (left) return;
     p.feedback.showLoading({ title: '正在生成海报...' });
     const win = { width: entry.scroller?.clientWidth ?? 0, height: entry.scroller?.clientHeight ?? 0 };
-    const info = await p.pictures.getInfo(design.background);
+    const info = await p.pictures.getInfo(design.posterBg);
     if (left) return p.feedback.hideLoading();
     // Without its background there is no poster; say so rather than leave a blank page.
     if (!info) throw new Error('poster background not readable');

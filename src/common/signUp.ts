@@ -47,7 +47,7 @@ const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSig
  * entry is out does nothing.
  */
 export function useSignUp(job: SignUpJob) {
-  const formOpen = ref(false);
+  const isShowInfoEdit = ref(false);
   const form = reactive(emptyProfileForm());
   const busy = ref(false);
   /** The answer to a held back request; false once the back question was answered. */
@@ -63,7 +63,7 @@ export function useSignUp(job: SignUpJob) {
     }
   }
 
-  function chat(from: ChatEntrySource): Promise<void> {
+  function chatOnLineChatList(from: ChatEntrySource): Promise<void> {
     return openChat({ pt_jzid: job.id, toid: job.jianzhiuid, from });
   }
 
@@ -75,11 +75,11 @@ export function useSignUp(job: SignUpJob) {
         job.issign = 1;
         job.steps = SignStep.SignedUp;
         setSteps(job.id, SignStep.SignedUp);
-        await chat(ChatEntrySource.SignedUp);
+        await chatOnLineChatList(ChatEntrySource.SignedUp);
         return;
       case 102:
         report('弹出填写报名资料弹框');
-        formOpen.value = true;
+        isShowInfoEdit.value = true;
         return;
       case 103: {
         const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
@@ -181,13 +181,13 @@ export function useSignUp(job: SignUpJob) {
         return;
       }
       report('保存报名资料成功');
-      formOpen.value = false;
+      isShowInfoEdit.value = false;
       await sign();
     });
   }
 
   function chatButton(from: ChatEntrySource): void {
-    if (!busy.value) void hold(() => chat(from));
+    if (!busy.value) void hold(() => chatOnLineChatList(from));
   }
 
   async function askBack(): Promise<void> {
@@ -227,12 +227,12 @@ export function useSignUp(job: SignUpJob) {
 
   return {
     form,
-    formOpen,
+    isShowInfoEdit,
     busy,
     btnSign,
     resumeCheck,
     confirmProfile,
-    closeForm: () => void (formOpen.value = false),
+    closeForm: () => void (isShowInfoEdit.value = false),
     addContact: () => chatButton(ChatEntrySource.AddContact),
     leaveMessage: () => chatButton(ChatEntrySource.Message),
     onBack,

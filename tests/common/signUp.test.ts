@@ -37,11 +37,11 @@ describe('the reply codes of signJob', () => {
   });
 
   it.each([
-    { code: 103, modal: { title: '温馨提示', content: '积分不足', confirmText: '获取积分', cancelText: '取消' }, after: ['pages/index/jobDetail', 'pages/personal/integral'] },
-    { code: 104, modal: { title: '账号异常', content: '积分不足', showCancel: false }, after: ['pages/index/jobDetail'] },
-    { code: 106, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'] },
-    { code: 107, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'] },
-  ])('$code shows its modal with the server message and drops the marker', async ({ code, modal, after }) => {
+    { code: 103, modal: { title: '温馨提示', content: '积分不足', confirmText: '获取积分', cancelText: '取消' }, after: ['pages/index/jobDetail', 'pages/personal/integral'], event: '获取积分' },
+    { code: 104, modal: { title: '账号异常', content: '积分不足', showCancel: false }, after: ['pages/index/jobDetail'], event: null },
+    { code: 106, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
+    { code: 107, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
+  ])('$code shows its modal with the server message and drops the marker', async ({ code, modal, after, event }) => {
     const server = detailServer().on('PartJianzhiSign', { code, msg: '积分不足' });
     const t = await openDetail({ server });
     t.platform.storage.set(MARKER, '12');
@@ -50,6 +50,7 @@ describe('the reply codes of signJob', () => {
     await t.settle();
     expect(t.routes()).toEqual(after);
     expect(t.platform.stored.has(MARKER)).toBe(false);
+    expect(t.platform.records.stats.map((s) => s.name).slice(1)).toEqual(event ? ['点击报名按钮', event] : ['点击报名按钮']);
     t.unmount();
   });
 

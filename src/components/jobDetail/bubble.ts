@@ -11,18 +11,18 @@ const HOT_SIGN_COUNT = 1000;
  */
 export function useBubbleTicker(signcount: () => number) {
   const second = ref(0);
-  const scrolled = ref(false);
-  const show = ref(false);
+  const scrolltop = ref(false);
+  const qipaoShow = ref(false);
   let timer: ReturnType<typeof setInterval> | undefined;
 
   function tick(): void {
     second.value += 1;
-    show.value = second.value <= QUIET_TICKS ? scrolled.value && signcount() >= HOT_SIGN_COUNT : true;
+    qipaoShow.value = second.value <= QUIET_TICKS ? scrolltop.value && signcount() >= HOT_SIGN_COUNT : true;
   }
 
   return {
     second,
-    show,
+    qipaoShow,
     /** Starts the timer unless it runs already: there is never more than one. */
     start(): void {
       if (timer === undefined) timer = setInterval(tick, TICK_MS);
@@ -32,7 +32,7 @@ export function useBubbleTicker(signcount: () => number) {
       timer = undefined;
     },
     onScroll(scrollTop: number): void {
-      if (scrollTop >= SCROLL_THRESHOLD) scrolled.value = true;
+      if (scrollTop >= SCROLL_THRESHOLD) scrolltop.value = true;
     },
   };
 }

@@ -78,7 +78,7 @@ export function requirements(view: JobView): Requirements | null {
 
 export interface Publisher {
   heading: string;
-  name: string;
+  showName: string;
   /** The publisher's picture, or null for the letter badge. */
   picture: string | null;
   letter: string;
@@ -91,7 +91,7 @@ export function publisher(view: JobView): Publisher {
   const hasPicture = view.userpic !== '' && !view.userpic.endsWith('no_picture.png');
   return {
     heading: business ? '招聘企业' : '招聘方',
-    name: business ? view.companyName : view.nickname,
+    showName: business ? view.companyName : view.nickname,
     picture: hasPicture ? view.userpic : null,
     letter: business ? '企' : '聘',
     badge: view.peotype !== '' && Number(view.peotype) === 0 ? (business ? '企业实名认证' : '个人实名认证') : '',

@@ -205,6 +205,22 @@ describe('entries and controls', () => {
     user.unmount();
   });
 
+  it('reports the opening once and a guest viewer at every show', async () => {
+    const guest = await openDetail({ server: detailServer().on('GetPartUserInfo', { code: 101 }), signedIn: false });
+    guest.platform.setVisible(false);
+    guest.platform.setVisible(true);
+    await guest.settle();
+    expect(guest.platform.records.stats).toEqual([
+      { name: '打开职位详情页', value: '' },
+      { name: '115_打开职位详情页(游客)', value: '' },
+      { name: '115_打开职位详情页(游客)', value: '' },
+    ]);
+    guest.unmount();
+    const user = await openDetail();
+    expect(user.platform.records.stats.map((s) => s.name)).toEqual(['打开职位详情页']);
+    user.unmount();
+  });
+
   it('the help line opens the contact page for problem feedback', async () => {
     const t = await openDetail();
     await t.tap('报名遇到问题点击此处反馈到Vantoro（具体工作事宜除外）');
@@ -250,14 +266,15 @@ describe('stored keys and sharing', () => {
   });
 
   it.each([
-    { myuid: 10001, path: '/pages/index/jobDetail?id=12&shareUid=10001', timeline: 'id=12&shareUid=10001' },
-    { myuid: '', path: '/pages/index/jobDetail?id=12', timeline: 'id=12' },
-  ])('answers the share hooks with the job and the sharer ($myuid)', async ({ myuid, path, timeline }) => {
+    { myuid: 10001, from: 'menu' as const, path: '/pages/index/jobDetail?id=12&shareUid=10001', timeline: 'id=12&shareUid=10001' },
+    { myuid: 10001, from: 'button' as const, path: '/pages/index/jobDetail?id=12&shareUid=10001', timeline: 'id=12&shareUid=10001' },
+    { myuid: '', from: 'menu' as const, path: '/pages/index/jobDetail?id=12', timeline: 'id=12' },
+  ])('answers the share hooks with the job and the sharer ($myuid, from $from)', async ({ myuid, from, path, timeline }) => {
     const t = await openDetail({ server: detailServer(job({ myuid, title: '理货员' })) });
     const entry = t.app.stack.top!;
     expect(t.app.stack.fire(entry, 'shareTimeline')).toEqual([{ title: '理货员', path: timeline }]);
     expect(t.platform.stored.has('sharesuccess')).toBe(false);
-    expect(t.app.stack.fire(entry, 'shareAppMessage', { from: 'menu' })).toEqual([{ title: '理货员', path }]);
+    expect(t.app.stack.fire(entry, 'shareAppMessage', { from })).toEqual([{ title: '理货员', path }]);
     expect(t.platform.stored.get('sharesuccess')).toBe(1);
     t.platform.setVisible(false);
     t.platform.setVisible(true);
