@@ -75,7 +75,7 @@ export const OPERATIONS = {
   ReplyChatIngMsg: built<{ pt_jzid: Field; toid: Field }>('/api/vtr/ReplyChatIngMsg'),
   GetChatIngUrl: built<{ pt_jzid: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
   AddJianzhiProblem: built<{ id: Field; type: Field; errmsg: string; imgs: string; contact: string }>('/api/vtr/AddJianzhiProblem'),
-  AddPartQrCodeUserLog: built<{ introducer: Field; introchannel: Field; jzid: Field; msg: string }>('/api/Vtr/AddPartQrCodeUserLog'),
+  AddPartQrCodeUserLog: built<{ introducer?: Field; introchannel?: Field; jzid?: Field; msg: string }>('/api/Vtr/AddPartQrCodeUserLog'),
   UpdateSystemMessageStatusRead: built<{ id: Field }>('/api/vtr/UpdateSystemMessageStatusRead'),
 
   // Resume, records and personal centre
