@@ -1,10 +1,10 @@
 import { createApp } from 'vue';
-import { appPreLogin } from './common/fastlogin';
+import { appPreLogin } from './features/signIn/fastlogin';
 import { setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import AppRoot from './shell/AppRoot.vue';
 import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
-import { installPageGlobals } from './shell/globals';
+import { installPageGlobals } from './components/globals';
 import './styles/global.css';
 
 setPlatform(createBrowserPlatform());

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../helpers/app';
-import { getLoginStatus, handleSignCount, noMultipleClicks } from '@/common/common';
-import { urlToLogin } from '@/common/login';
+import { getLoginStatus, handleSignCount } from '@/common/common';
+import { noMultipleClicks } from '@/shell/tapGuard';
+import { urlToLogin } from '@/features/signIn/login';
 import { http_builder_url } from '@/common/util';
 import type { PermissionAnswer } from '@/platform';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, resolveComponent } from 'vue';
 import { startTestApp, type TestApp } from '../helpers/app';
-import { installPageGlobals } from '@/shell/globals';
+import { installPageGlobals } from '@/components/globals';
 import VtrItemJzlist from '@/components/VtrItemJzlist.vue';
 import type { JobSummary } from '@/components/jobSummary';
 

@@ -4,7 +4,7 @@ import { setPlatform } from '@/platform';
 import { createMemoryPlatform, ScriptedServer, type MemoryPlatform } from '@/platform/memory';
 import AppRoot from '@/shell/AppRoot.vue';
 import { createVantoroApp, startApp, type VantoroApp } from '@/shell/app';
-import { installPageGlobals } from '@/shell/globals';
+import { installPageGlobals } from '@/components/globals';
 
 export interface TestApp {
   platform: MemoryPlatform;

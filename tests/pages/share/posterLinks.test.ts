@@ -9,7 +9,7 @@ afterEach(() => {
 async function linksFor(website: string) {
   vi.stubEnv('VITE_WEBSITE', website);
   vi.resetModules();
-  return import('@/common/poster');
+  return import('@/features/sharing/poster');
 }
 
 it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '@/platform/memory/server';
-import { detailServer, job, openDetail, texts } from '../pages/index/jobDetailFixture';
+import { detailServer, job, openDetail, texts } from '../../pages/index/jobDetailFixture';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, CallOptions } from '@/api/myservice';
-import { createPagedList, FOOTER, type PagedListOptions } from '@/common/pagedList';
+import { createPagedList, FOOTER, type PagedListOptions } from '@/features/lists/pagedList';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProfileForm, profileProblem, profileRequest, type ProfileForm } from '@/common/signUpProfile';
-import type { TestApp } from '../helpers/app';
-import { detailServer, openDetail, texts } from '../pages/index/jobDetailFixture';
+import { emptyProfileForm, profileProblem, profileRequest, type ProfileForm } from '@/features/signUp/signUpProfile';
+import type { TestApp } from '../../helpers/app';
+import { detailServer, openDetail, texts } from '../../pages/index/jobDetailFixture';
 
 describe('the profile checks', () => {
   const filled: ProfileForm = { selectindex: 1, ageIndex: 2, inputname: '小王', inputwx: 'wx1', inputqq: '' };

@@ -1,8 +1,8 @@
 import { myservice, type CallOptions } from '@/api/myservice';
-import { webAddress } from '@/components/webAddress';
+import { webAddress } from '@/common/webAddress';
 import { navigateTo } from '@/shell/navigation';
-import type { ChatEntrySource } from './codes/chatEntrySource';
-import { writeLog } from './log';
+import type { ChatEntrySource } from '@/common/codes/chatEntrySource';
+import { writeLog } from '@/common/log';
 
 /** The request keys that name one conversation. */
 export interface ChatTarget {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
-import { AppConstants } from './constants';
-import { writeLog } from './log';
+import { AppConstants } from '@/common/constants';
+import { writeLog } from '@/common/log';
 
 /** This device's identifier as found now: the first entry of the identifier list, else the advertising id. */
 export interface DeviceId {

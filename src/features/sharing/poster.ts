@@ -1,4 +1,4 @@
-import { AppConstants } from './constants';
+import { AppConstants } from '@/common/constants';
 
 // What the two share posters encode and where things sit on them. Positions are in
 // the window's pixels; the layout unit is 1/750 of the window's width.

@@ -1,6 +1,7 @@
 import type { App } from 'vue';
-import { getLoginStatus, handleSignCount, noMultipleClicks } from '@/common/common';
-import { urlToLogin } from '@/common/login';
+import { getLoginStatus, handleSignCount } from '@/common/common';
+import { noMultipleClicks } from '@/shell/tapGuard';
+import { urlToLogin } from '@/features/signIn/login';
 import VtrItemJzlist from '@/components/VtrItemJzlist.vue';
 
 const helpers = {
@@ -24,7 +25,7 @@ declare module 'vue' {
 
 /**
  * What every page can use without importing it: the four global page helpers (in
- * templates; page scripts import them from common/) and the job-list item
+ * templates; page scripts import them from their modules) and the job-list item
  * `vtr-item-jzlist`. Installed once on the Vue app, in the browser and in page tests.
  */
 export function installPageGlobals(vue: App): void {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { appPreLogin } from '@/common/fastlogin';
+import { appPreLogin } from '@/features/signIn/fastlogin';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 

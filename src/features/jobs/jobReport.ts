@@ -1,4 +1,4 @@
-import { jobProblemCode } from './codes/jobProblemType';
+import { jobProblemCode } from '@/common/codes/jobProblemType';
 
 export const MAX_REPORT_PICTURES = 9;
 const MIN_TEXT = 10;

@@ -1,4 +1,4 @@
-import { Identity } from './codes/identity';
+import { Identity } from '@/common/codes/identity';
 
 /** The sign-up profile form as the user fills it; -1 means nothing chosen. */
 export interface ProfileForm {

@@ -3,10 +3,10 @@ import { myservice, type ApiReply } from '@/api/myservice';
 import { platform } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
-import { ChatEntrySource } from './codes/chatEntrySource';
-import { SignStep } from './codes/signStep';
-import { AppConstants } from './constants';
-import { urlToLogin } from './login';
+import { ChatEntrySource } from '@/common/codes/chatEntrySource';
+import { SignStep } from '@/common/codes/signStep';
+import { AppConstants } from '@/common/constants';
+import { urlToLogin } from '@/features/signIn/login';
 import { openChat, replyOrNull } from './signUpChat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
 

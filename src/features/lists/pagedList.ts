@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiReply, CallOptions } from '@/api/myservice';
-import type { LoadMoreTexts } from '@/components/loadMore';
+import type { LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
 

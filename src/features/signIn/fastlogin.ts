@@ -4,10 +4,10 @@ import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
 import type { PageQuery } from '@/shell/query';
-import { AppConstants } from './constants';
+import { AppConstants } from '@/common/constants';
 import { storedDeviceId } from './deviceId';
-import { readAttribution } from './invite';
-import { writeLog } from './log';
+import { readAttribution } from '@/features/sharing/invite';
+import { writeLog } from '@/common/log';
 
 // The one-click road: the carrier's login view confirms the SIM's number, the cloud
 // function "getPhoneNumber" turns the view's token into the number, and the API

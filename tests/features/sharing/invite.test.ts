@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { getRequestParams, readAttribution, readLaunchLink, storeAttribution } from '@/common/invite';
+import { getRequestParams, readAttribution, readLaunchLink, storeAttribution } from '@/features/sharing/invite';
 
 let p: MemoryPlatform;
 beforeEach(() => {
