@@ -28,7 +28,9 @@ export default defineConfig({
   server: {
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    proxy: Object.fromEntries(['/api', '/other', '/kel', '/chat', '/__dev', '/invite', '/detail', '/luntan', '/uploads', '/web', '/cloud'].map((p) => [p, devServer])),
+    proxy: Object.fromEntries(
+      ['/api', '/other', '/kel', '/chat', '/__dev', '/invite', '/detail', '/luntan', '/uploads', '/web', '/cloud'].map((p) => [p, devServer]),
+    ),
   },
   build: {
     target: 'es2020',

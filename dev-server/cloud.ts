@@ -4,9 +4,7 @@
 
 import { decodeSimToken } from '../src/platform/browser/carrierToken.ts';
 
-export type CloudAnswer =
-  | { status: 200; body: { data: { phoneNumber: string } } }
-  | { status: 400; body: { errCode: string; errMsg: string } };
+export type CloudAnswer = { status: 200; body: { data: { phoneNumber: string } } } | { status: 400; body: { errCode: string; errMsg: string } };
 
 const refuse = (errCode: string, errMsg: string): CloudAnswer => ({ status: 400, body: { errCode, errMsg } });
 

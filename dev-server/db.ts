@@ -55,8 +55,21 @@ function seed<T>(name: string): T {
 
 function newUser(uid: number, mobile: string): User {
   return {
-    uid, account: `vt${mobile}`, password: '', mobile, name: '', sex: 2, age: 2, status: -1, userpic: '',
-    integral: 0, wx: '', qq: '', city: '', isBusiness: 0, isShiming: 0,
+    uid,
+    account: `vt${mobile}`,
+    password: '',
+    mobile,
+    name: '',
+    sex: 2,
+    age: 2,
+    status: -1,
+    userpic: '',
+    integral: 0,
+    wx: '',
+    qq: '',
+    city: '',
+    isBusiness: 0,
+    isShiming: 0,
   };
 }
 

@@ -53,7 +53,8 @@ export function parseFault(body: unknown): Fault | string {
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
   if (times !== undefined && (!isCount(times) || times === 0)) return 'times must be a positive integer';
   return {
-    path, mode: mode as FaultMode,
+    path,
+    mode: mode as FaultMode,
     ...(ms !== undefined && { ms: ms as number }),
     ...(code !== undefined && { code: code as number }),
     ...(msg !== undefined && { msg }),

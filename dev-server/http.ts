@@ -20,7 +20,9 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 
 /** The origin the client addressed, so that handed-out addresses work through a proxy too. */
 export function originOf(req: IncomingMessage): string {
-  const proto = String(req.headers['x-forwarded-proto'] ?? 'http').split(',')[0].trim();
+  const proto = String(req.headers['x-forwarded-proto'] ?? 'http')
+    .split(',')[0]
+    .trim();
   return `${proto}://${req.headers.host ?? 'localhost'}`;
 }
 

@@ -48,8 +48,13 @@ function rawRequest(path: string, init: { method?: string; headers?: Record<stri
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port: server.port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       let body = '';
-      res.setEncoding('utf8').on('data', (c: string) => (body += c)).on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    }).on('error', reject).end(init.body);
+      res
+        .setEncoding('utf8')
+        .on('data', (c: string) => (body += c))
+        .on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end(init.body);
   });
 }
 
@@ -190,17 +195,14 @@ describe('faults', () => {
     expect((await post(path, {})).status).toBe(200);
   });
 
-  it.each([
-    [{ mode: 'explode' }],
-    [{ mode: 'delay' }],
-    [{ mode: 'code' }],
-    [{ mode: 'html500', times: 0 }],
-    [{ mode: 'html500', path: 'api/no-slash' }],
-  ])('refuses the malformed fault %j', async (fault) => {
-    const res = await setFault(fault);
-    expect(res.status).toBe(400);
-    expect((await post(path, {})).status).toBe(200);
-  });
+  it.each([[{ mode: 'explode' }], [{ mode: 'delay' }], [{ mode: 'code' }], [{ mode: 'html500', times: 0 }], [{ mode: 'html500', path: 'api/no-slash' }]])(
+    'refuses the malformed fault %j',
+    async (fault) => {
+      const res = await setFault(fault);
+      expect(res.status).toBe(400);
+      expect((await post(path, {})).status).toBe(200);
+    },
+  );
 });
 
 describe('picture upload', () => {
@@ -236,7 +238,11 @@ describe('picture upload', () => {
   ])('records imgpath from the %s in the log', async (_, path, fields, imgpath) => {
     await upload(path, [{ field: 'image', data: PNG, type: 'image/png', name: 'a.png' }], fields);
     expect(server.log.entries).toEqual([
-      expect.objectContaining({ path: '/other/UpdateImg', imgpath, body: expect.objectContaining({ files: [{ field: 'image', name: 'a.png', type: 'image/png', size: PNG.length }] }) }),
+      expect.objectContaining({
+        path: '/other/UpdateImg',
+        imgpath,
+        body: expect.objectContaining({ files: [{ field: 'image', name: 'a.png', type: 'image/png', size: PNG.length }] }),
+      }),
     ]);
   });
 
@@ -277,10 +283,12 @@ describe('picture upload', () => {
 
   it('refuses the whole feed request when one picture is bad', async () => {
     const before = server.db.uploads.size;
-    const reply = await (await upload('/kel/UpdateImgs', [
-      { field: 'img1', data: PNG, type: 'image/png' },
-      { field: 'img2', data: Buffer.from('nope'), type: 'image/png' },
-    ])).json();
+    const reply = await (
+      await upload('/kel/UpdateImgs', [
+        { field: 'img1', data: PNG, type: 'image/png' },
+        { field: 'img2', data: Buffer.from('nope'), type: 'image/png' },
+      ])
+    ).json();
     expect(reply).toMatchObject({ code: 400 });
     expect(server.db.uploads.size).toBe(before);
   });

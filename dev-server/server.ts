@@ -59,7 +59,12 @@ function playFault(res: ServerResponse, fault: Fault): void {
     case 'silent':
       return; // the socket stays open until the client gives up or the server closes
     case 'html500':
-      return send(res, 500, 'text/html; charset=utf-8', '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>');
+      return send(
+        res,
+        500,
+        'text/html; charset=utf-8',
+        '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>',
+      );
     case 'notjson':
       return send(res, 200, 'text/plain; charset=utf-8', 'Service Unavailable 服务维护中');
     case 'code':

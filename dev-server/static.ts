@@ -28,9 +28,7 @@ export function contentTypeOf(file: string): string {
   return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export type StaticResult =
-  | { status: 200; type: string; data: Buffer }
-  | { status: 400 | 403 | 404 };
+export type StaticResult = { status: 200; type: string; data: Buffer } | { status: 400 | 403 | 404 };
 
 async function readFileIn(file: string): Promise<Buffer | undefined> {
   const info = await stat(file).catch(() => undefined);

@@ -75,13 +75,15 @@ export async function readUpload(req: IncomingMessage, origin: string, single: b
   if (single && parts.length > 1) throw new UploadRefused('一次只能上传一张图片');
   if (parts.length > MAX_FILES) throw new UploadRefused(`一次最多上传${MAX_FILES}张图片`);
 
-  const checked = await Promise.all(parts.map(async ({ field, file }) => {
-    if (file.size > MAX_PICTURE_BYTES) throw new UploadRefused('图片不能超过5MB');
-    const data = Buffer.from(await file.arrayBuffer());
-    const kind = sniffPicture(data);
-    if (!declaredTypes.has(file.type) || !kind) throw new UploadRefused('只能上传PNG、JPEG、GIF或WebP图片');
-    return { file: { field, name: file.name, type: kind.type, size: file.size }, picture: { type: kind.type, data } };
-  }));
+  const checked = await Promise.all(
+    parts.map(async ({ field, file }) => {
+      if (file.size > MAX_PICTURE_BYTES) throw new UploadRefused('图片不能超过5MB');
+      const data = Buffer.from(await file.arrayBuffer());
+      const kind = sniffPicture(data);
+      if (!declaredTypes.has(file.type) || !kind) throw new UploadRefused('只能上传PNG、JPEG、GIF或WebP图片');
+      return { file: { field, name: file.name, type: kind.type, size: file.size }, picture: { type: kind.type, data } };
+    }),
+  );
   return { fields, files: checked.map((c) => c.file), pictures: checked.map((c) => c.picture) };
 }
 

@@ -42,9 +42,11 @@ export function describeInBrowser(name: string, body: () => void): void {
   if (findChromium()) return void describe(name, body);
   const why = 'no Chromium found: set CHROMIUM_PATH or put chromium on PATH';
   if (process.env.CI === 'true') {
-    describe(name, () => it('has a browser to run in', () => {
-      throw new Error(why);
-    }));
+    describe(name, () =>
+      it('has a browser to run in', () => {
+        throw new Error(why);
+      }),
+    );
     return;
   }
   console.warn(`[e2e] skipping "${name}": ${why}`);

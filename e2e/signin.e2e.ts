@@ -14,7 +14,6 @@ const urlToLogin = (page: Page) =>
     root.__vue_app__.config.globalProperties.$urlToLogin();
   });
 
-
 describeInBrowser('sign-in', () => {
   let stack: Stack;
   beforeAll(async () => {

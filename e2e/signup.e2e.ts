@@ -7,7 +7,6 @@ import { appRoutes, appStack, describeInBrowser, openFreshApp, shot, type Stack,
 // by SMS on the way, the sign-up resuming by itself, the profile form, and the
 // conversation with the recruiter.
 
-
 describeInBrowser('sign-up', () => {
   let stack: Stack;
   beforeAll(async () => {
@@ -38,10 +37,12 @@ describeInBrowser('sign-up', () => {
       await topPage(page).getByText(job.title, { exact: true }).first().waitFor();
 
       await topPage(page).getByRole('button', { name: '报名咨询' }).click();
-      await expect.poll(async () => (await appStack(page)).slice(2)).toEqual([
-        { route: 'pages/index/jobDetail', query: { id: String(jobId) } },
-        { route: 'pages/login/loginPhone', query: { type: '2', id: String(jobId) } },
-      ]);
+      await expect
+        .poll(async () => (await appStack(page)).slice(2))
+        .toEqual([
+          { route: 'pages/index/jobDetail', query: { id: String(jobId) } },
+          { route: 'pages/login/loginPhone', query: { type: '2', id: String(jobId) } },
+        ]);
 
       const mobile = '13700007777';
       await page.getByPlaceholder('请输入手机号').fill(mobile);

@@ -5,6 +5,7 @@
 
 import { handlerFor, register, type Reply } from '../registry.ts';
 
+// prettier-ignore
 const ROUTES: Record<'Vtr' | 'vtr', string[]> = {
   Vtr: [
     'AddPartQrCodeUserLog', 'AddPartTimedJzList', 'DelPartConChaOthCon', 'DelPartIntention', 'GetDetailRecJzList',

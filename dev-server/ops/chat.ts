@@ -69,9 +69,11 @@ register('/api/vtr/GetChatIngUrl', (body, { db, account, origin }) => {
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>`
-    + '<style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#33cccc;color:#fff}main{padding:16px}p{margin:0 0 8px}.who{font-weight:600}.tip{color:#999;font-size:13px}</style>'
-    + `</head><body>${body}</body></html>`;
+  return (
+    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+    '<style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#33cccc;color:#fff}main{padding:16px}p{margin:0 0 8px}.who{font-weight:600}.tip{color:#999;font-size:13px}</style>' +
+    `</head><body>${body}</body></html>`
+  );
 }
 
 /**
@@ -89,9 +91,10 @@ export function conversationPage(db: Db, query: URLSearchParams): { status: numb
   const me = db.users.find((u) => u.uid === c.uid);
   const peer = db.users.find((u) => u.uid === c.toid);
   const name = (u: typeof me) => escapeHtml(u?.name || `用户${u?.uid ?? ''}`);
-  const body = `<header>${escapeHtml(job?.title ?? '')}</header><main>`
-    + `<p class="who" data-testid="chat-parties">${name(me)} 与 ${name(peer)}</p>`
-    + `<p>关于职位「${escapeHtml(job?.title ?? '')}」的会话</p>`
-    + `<p class="tip">入口：${escapeHtml(SOURCES[c.from] ?? '')}</p></main>`;
+  const body =
+    `<header>${escapeHtml(job?.title ?? '')}</header><main>` +
+    `<p class="who" data-testid="chat-parties">${name(me)} 与 ${name(peer)}</p>` +
+    `<p>关于职位「${escapeHtml(job?.title ?? '')}」的会话</p>` +
+    `<p class="tip">入口：${escapeHtml(SOURCES[c.from] ?? '')}</p></main>`;
   return { status: 200, html: page('消息记录', body) };
 }

@@ -36,7 +36,9 @@ export function viewerState(db: Db): ViewerState {
 }
 
 export function signUpOf(db: Db, account: string, jobId: number): SignUp | undefined {
-  return viewerState(db).signUps.get(account)?.find((s) => s.jobId === jobId);
+  return viewerState(db)
+    .signUps.get(account)
+    ?.find((s) => s.jobId === jobId);
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -104,9 +106,17 @@ register('/api/Vtr/GetDetailRecJzList', (body, { db }) => {
   const job = jobById(db, body.jzid);
   const open = db.jobs.filter((j) => j.status === 1 && j.islongtime === 0 && j.id !== job?.id);
   const near = job ? open.filter((j) => j.citycode === job.citycode || j.category === job.category) : open;
-  const list = near.slice(0, RECOMMENDED).map(({ id, title, salary, sklabtitle, timetitle, cityname, signcount, isbusiness, componyname }) => (
-    { id, title, salary, sklabtitle, timetitle, cityname, signcount, isbusiness, componyname }
-  ));
+  const list = near.slice(0, RECOMMENDED).map(({ id, title, salary, sklabtitle, timetitle, cityname, signcount, isbusiness, componyname }) => ({
+    id,
+    title,
+    salary,
+    sklabtitle,
+    timetitle,
+    cityname,
+    signcount,
+    isbusiness,
+    componyname,
+  }));
   return { code: 200, msg: '', list };
 });
 
@@ -156,7 +166,14 @@ register('/api/Vtr/PartAddUser', (body, { db, account }) => {
   if (![0, 1, 2].includes(sex)) return { code: 102, msg: '请选择性别' };
   if (!Number.isInteger(age) || age < 0 || age > 6) return { code: 102, msg: '请选择年龄段' };
   if (!text(body.wx).trim() && !text(body.qq).trim()) return { code: 102, msg: '微信或QQ至少填一项' };
-  Object.assign(user, { name, sex, age, status: Number.isInteger(Number(body.status)) ? Number(body.status) : -1, wx: text(body.wx).trim(), qq: text(body.qq).trim() });
+  Object.assign(user, {
+    name,
+    sex,
+    age,
+    status: Number.isInteger(Number(body.status)) ? Number(body.status) : -1,
+    wx: text(body.wx).trim(),
+    qq: text(body.qq).trim(),
+  });
   if (typeof body.city === 'string') user.city = body.city;
   if (typeof body.userpic === 'string') user.userpic = body.userpic;
   return { code: 200, msg: '保存成功' };

@@ -15,9 +15,7 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/home.json', import.
 
 /** A user's messages, newest first: their own and the ones sent to everybody (uid 0). */
 function messagesOf(db: Db, user: User | undefined): Message[] {
-  return db.messages
-    .filter((m) => m.uid === 0 || m.uid === user?.uid)
-    .sort((a, b) => b.times.localeCompare(a.times));
+  return db.messages.filter((m) => m.uid === 0 || m.uid === user?.uid).sort((a, b) => b.times.localeCompare(a.times));
 }
 
 register('/api/Vtr/VtrIndexList', (_body, { db, account }) => {

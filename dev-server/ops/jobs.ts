@@ -88,6 +88,8 @@ register('/api/Vtr/GetPartTimedJzList', (body, { db }) => ({ code: 200, msg: '',
 
 register('/api/Vtr/GetTimedJzRecJzList', (body, { db }) => {
   const timed = new Set(db.campaigns.map((c) => c.jzid));
-  const rows = openJobs(db).filter((j) => j.isindex === 1 && !timed.has(j.id)).slice(0, RECOMMENDED);
+  const rows = openJobs(db)
+    .filter((j) => j.isindex === 1 && !timed.has(j.id))
+    .slice(0, RECOMMENDED);
   return { code: 200, msg: '', list: Number(body.p) > 1 ? [] : rows.map(summary) };
 });

@@ -68,7 +68,16 @@ describe('sign-in by number and code', () => {
 describe('one-click sign-in', () => {
   const fastLogin = (mobile: string) =>
     call('VtrMobileFastLogin', {
-      mobile, introtype: '', introchannel: '', introducer: '', channeltype: 115, imei: '', oaid: '', version: 31, account: null, password: null,
+      mobile,
+      introtype: '',
+      introchannel: '',
+      introducer: '',
+      channeltype: 115,
+      imei: '',
+      oaid: '',
+      version: 31,
+      account: null,
+      password: null,
     });
 
   it('signs the confirmed number in, registering it when new', async () => {

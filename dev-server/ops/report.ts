@@ -53,7 +53,9 @@ register('/api/vtr/AddJianzhiProblem', (body, { db, account }) => {
   if (errmsg.trim() === '') return { code: 102, msg: '请填写问题说明' };
   if (length(errmsg) < MIN_TEXT) return { code: 102, msg: '问题说明不小于10个字' };
   if (length(errmsg) > MAX_TEXT) return { code: 102, msg: '问题说明不能超过500字' };
-  const imgs = text(body.imgs).split(',').filter((s) => s !== '');
+  const imgs = text(body.imgs)
+    .split(',')
+    .filter((s) => s !== '');
   if (imgs.length === 0) return { code: 102, msg: '请上传凭证' };
   if (imgs.length > MAX_PICTURES) return { code: 102, msg: '凭证最多9张' };
   if (!imgs.every((address) => isStoredPicture(db, address))) return { code: 102, msg: '凭证图片无效，请重新上传' };

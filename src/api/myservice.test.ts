@@ -27,9 +27,20 @@ describe('the operation table', () => {
   });
 
   it('sends only the sign-in, registration and SMS calls raw', () => {
-    expect(entries.filter(([, op]) => !op.built).map(([name]) => name).sort()).toEqual([
-      'VtrPartAppletMobile', 'VtrPartAppletMobileNew', 'VtrPartRegLoginMobile', 'VtrPartRegLoginMobileNew',
-      'VtrRegLogin', 'VtrRegLoginNew', 'VtrSendSms', 'VtrSendSmsNew',
+    expect(
+      entries
+        .filter(([, op]) => !op.built)
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual([
+      'VtrPartAppletMobile',
+      'VtrPartAppletMobileNew',
+      'VtrPartRegLoginMobile',
+      'VtrPartRegLoginMobileNew',
+      'VtrRegLogin',
+      'VtrRegLoginNew',
+      'VtrSendSms',
+      'VtrSendSmsNew',
     ]);
   });
 

@@ -25,9 +25,7 @@ export interface CallOptions {
 }
 
 // Operations without required keys may be called with no record.
-type Call<Req, Reply> = {} extends Req
-  ? (record?: Req, options?: CallOptions) => Promise<Reply>
-  : (record: Req, options?: CallOptions) => Promise<Reply>;
+type Call<Req, Reply> = {} extends Req ? (record?: Req, options?: CallOptions) => Promise<Reply> : (record: Req, options?: CallOptions) => Promise<Reply>;
 
 type Operations = { readonly [N in OperationName]: Call<OperationRequest<N>, OperationReply<N>> };
 
@@ -36,7 +34,7 @@ async function send(op: { path: string; built: boolean }, record: object, option
   const body = op.built ? buildRequestParams(record) : record;
   const result = await platform().http.postJson(AppConstants.WEBSITE + op.path, body);
   if (result.kind === 'response') return replyBody(result.data);
-  writeLog('log', 'at api/myservice.ts:39', result);
+  writeLog('log', 'at api/myservice.ts:37', result);
   options?.onFail?.();
   return new Promise<never>(() => {});
 }

@@ -29,13 +29,35 @@ type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
 type Intention = { id: Field; title: string; exprence: Field; skillTitle: string };
 type ApplicantResume = {
-  uid: Field; mobile: string; wx: string; qq: string; myself: string; education: Field; school: string; professional: string;
-  isshouchang: Field; list: { title: string; exprence: Field; skiTitle: string }[];
+  uid: Field;
+  mobile: string;
+  wx: string;
+  qq: string;
+  myself: string;
+  education: Field;
+  school: string;
+  professional: string;
+  isshouchang: Field;
+  list: { title: string; exprence: Field; skiTitle: string }[];
 };
 type JobContact = { qq: Field; wx: string; mobile: Field; qrcode: string; qrtype: string };
 type JobPosting = JobContact & {
-  title: string; msg: string; sklabId: Field; endtime: string; peotype: Field; contact: string; timetype: Field; type: Field;
-  citycode: Field; gender: Field; miniage: Field; maxage: Field; maxsalary: Field; minisalary: Field; salarytype: Field; jobpic: string;
+  title: string;
+  msg: string;
+  sklabId: Field;
+  endtime: string;
+  peotype: Field;
+  contact: string;
+  timetype: Field;
+  type: Field;
+  citycode: Field;
+  gender: Field;
+  miniage: Field;
+  maxage: Field;
+  maxsalary: Field;
+  minisalary: Field;
+  salarytype: Field;
+  jobpic: string;
   /** -2 when saved before a qualification exists. */
   status?: Field;
 };
@@ -43,6 +65,8 @@ type PersonalCert = { companyname: string; name: string; idcard: string; applyfo
 type IdCardPictures = { idcardfrontimg: string; idcardotherimg: string; idcardhandimg: string };
 type Page = { p: Field };
 
+// One row per operation: the table reads better unwrapped.
+// prettier-ignore
 export const OPERATIONS = {
   // Sign-in and account
   VtrMobileFastLogin: built<Invitation & { mobile: Field; channeltype: Field; imei: string; oaid: string }, LoginPair>('/api/Vtr/VtrMobileFastLogin'),

@@ -17,7 +17,12 @@ describe('buildRequestParams', () => {
     const built = buildRequestParams(record);
     expect(built).toBe(record);
     expect(Object.entries(record)).toEqual([
-      ['p', 1], ['version', 31], ['title', 'x'], ['channeltype', 115], ['account', 'u1'], ['password', 'pw1'],
+      ['p', 1],
+      ['version', 31],
+      ['title', 'x'],
+      ['channeltype', 115],
+      ['account', 'u1'],
+      ['password', 'pw1'],
     ]);
   });
 

@@ -13,8 +13,7 @@ export const WITHHELD = '[withheld]';
 // these keys. Such records are never printed, however deep they sit in a value.
 const SECRET_KEYS = ['account', 'password', 'token'];
 
-const carriesSecrets = (v: unknown): boolean =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && SECRET_KEYS.some((k) => k in v);
+const carriesSecrets = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v) && SECRET_KEYS.some((k) => k in v);
 
 function show(value: unknown): string {
   if (typeof value === 'string') return value;

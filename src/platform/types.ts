@@ -98,10 +98,7 @@ export type PickerRequest =
   /** Date and time as "YYYY-MM-DD HH:mm"; limits in milliseconds since the epoch. */
   | { kind: 'datetime'; value?: string; start?: number; end?: number; title?: string };
 
-export type PickerResult =
-  | { kind: 'list'; index: number }
-  | { kind: 'multi'; indexes: number[] }
-  | { kind: 'date' | 'time' | 'datetime'; value: string };
+export type PickerResult = { kind: 'list'; index: number } | { kind: 'multi'; indexes: number[] } | { kind: 'date' | 'time' | 'datetime'; value: string };
 
 export interface Feedback {
   showToast(options: ToastOptions): void;

@@ -52,12 +52,20 @@ export interface PageEntry {
 export type NavResult = { ok: true } | { ok: false; errMsg: string };
 
 /** One line per navigation and hook call, for tests and for debugging. */
-export type StackEvent =
-  | { kind: 'nav'; op: string; url: string; result: 'ok' | string }
-  | { kind: 'hook'; hook: keyof PageHooks; route: string; id: number };
+export type StackEvent = { kind: 'nav'; op: string; url: string; result: 'ok' | string } | { kind: 'hook'; hook: keyof PageHooks; route: string; id: number };
 
 const emptyHooks = (): PageHooks => ({
-  load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], pageScroll: [], shareAppMessage: [], shareTimeline: [],
+  load: [],
+  show: [],
+  ready: [],
+  hide: [],
+  unload: [],
+  pullDownRefresh: [],
+  reachBottom: [],
+  backPress: [],
+  pageScroll: [],
+  shareAppMessage: [],
+  shareTimeline: [],
 });
 
 let nextId = 1;

@@ -17,6 +17,8 @@ export function parseUrl(url: string): { route: string; query: PageQuery } {
 
 /** The address of a page: "/" + route, then "?" and the query when there is one. */
 export function pageAddress(route: string, query: PageQuery): string {
-  const search = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&');
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return `/${route}${search ? `?${search}` : ''}`;
 }

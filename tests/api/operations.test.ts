@@ -12,7 +12,10 @@ async function loadClient(website: string) {
   vi.stubEnv('VITE_WEBSITE', website);
   vi.resetModules();
   const [{ setPlatform }, { createMemoryPlatform }, { createBrowserHttp }, { myservice }] = await Promise.all([
-    import('@/platform'), import('@/platform/memory'), import('@/platform/browser/http'), import('@/api/myservice'),
+    import('@/platform'),
+    import('@/platform/memory'),
+    import('@/platform/browser/http'),
+    import('@/api/myservice'),
   ]);
   const platform = { ...createMemoryPlatform(), http: createBrowserHttp() };
   setPlatform(platform);
@@ -44,15 +47,12 @@ describe('against the stand-in server', () => {
     return entries[0].body as Record<string, unknown>;
   };
 
-  it.each(Object.entries(OPERATIONS).map(([name, op]) => ({ name, ...op })))(
-    '$name reaches $path (built: $built)',
-    async ({ name, path, built }) => {
-      expect(handlerFor(path), 'the server routes the path').toBeDefined();
-      const reply = await client.call[name]({ probe: 'x' });
-      expect(reply.code).not.toBe(404);
-      expect(sentBody(path)).toEqual(built ? { probe: 'x', version: 31, account: 'acc-1', password: 'pw-1', channeltype: 115 } : { probe: 'x' });
-    },
-  );
+  it.each(Object.entries(OPERATIONS).map(([name, op]) => ({ name, ...op })))('$name reaches $path (built: $built)', async ({ name, path, built }) => {
+    expect(handlerFor(path), 'the server routes the path').toBeDefined();
+    const reply = await client.call[name]({ probe: 'x' });
+    expect(reply.code).not.toBe(404);
+    expect(sentBody(path)).toEqual(built ? { probe: 'x', version: 31, account: 'acc-1', password: 'pw-1', channeltype: 115 } : { probe: 'x' });
+  });
 
   it('sends a guest as JSON null credentials', async () => {
     client.platform.credentials.clear();
@@ -70,7 +70,13 @@ describe('against the stand-in server', () => {
     await client.call.VtrMobileFastLogin(record);
     const body = sentBody('/api/Vtr/VtrMobileFastLogin');
     expect(Object.entries(body)).toEqual([
-      ['mobile', '13800000000'], ['channeltype', 115], ['version', 31], ['imei', ''], ['oaid', ''], ['account', 'acc-1'], ['password', 'pw-1'],
+      ['mobile', '13800000000'],
+      ['channeltype', 115],
+      ['version', 31],
+      ['imei', ''],
+      ['oaid', ''],
+      ['account', 'acc-1'],
+      ['password', 'pw-1'],
     ]);
   });
 
@@ -102,8 +108,9 @@ describe('with the server unreachable', () => {
     const { platform } = client;
     platform.feedback.showLoading({ title: '加载中', mask: true });
     let answered = false;
-    const failed = new Promise<void>((resolve) =>
-      void client.call.signJob({ id: 9, istimed: 0 }, { onFail: () => (platform.feedback.hideLoading(), resolve()) }).then(() => (answered = true)),
+    const failed = new Promise<void>(
+      (resolve) =>
+        void client.call.signJob({ id: 9, istimed: 0 }, { onFail: () => (platform.feedback.hideLoading(), resolve()) }).then(() => (answered = true)),
     );
     await failed;
     await new Promise((r) => setTimeout(r, 50));

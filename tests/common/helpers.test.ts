@@ -18,9 +18,20 @@ afterEach(() => {
 
 describe('handleSignCount', () => {
   it.each([
-    [1, '500+ 人报名'], [500, '500+ 人报名'], [501, '999+ 人报名'], [1000, '999+ 人报名'], [1000.5, '1999+ 人报名'],
-    [9000, '8999+ 人报名'], [9001, '9999+ 人报名'], [0, '不限工作地点'], [-3, '不限工作地点'], ['700', '999+ 人报名'],
-    ['', '不限工作地点'], [null, '不限工作地点'], [undefined, ''], ['abc', ''],
+    [1, '500+ 人报名'],
+    [500, '500+ 人报名'],
+    [501, '999+ 人报名'],
+    [1000, '999+ 人报名'],
+    [1000.5, '1999+ 人报名'],
+    [9000, '8999+ 人报名'],
+    [9001, '9999+ 人报名'],
+    [0, '不限工作地点'],
+    [-3, '不限工作地点'],
+    ['700', '999+ 人报名'],
+    ['', '不限工作地点'],
+    [null, '不限工作地点'],
+    [undefined, ''],
+    ['abc', ''],
   ])('%s gives "%s"', (count, label) => {
     expect(handleSignCount(count)).toBe(label);
   });
@@ -41,7 +52,11 @@ describe('noMultipleClicks', () => {
 });
 
 describe('getLoginStatus', () => {
-  it.each([['', false], ['   ', false], [' u100 ', true]])('account %j gives %s', (account, expected) => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' u100 ', true],
+  ])('account %j gives %s', (account, expected) => {
     t.platform.credentials.set('account', account);
     expect(getLoginStatus()).toBe(expected);
   });

@@ -25,7 +25,12 @@ describe('openWebLink', () => {
   it('loads an export address that holds a query unchanged, in the styled window, and logs no address', async () => {
     await openWebLink(H5WEBSITE.excelDownload, undefined, exportUrl);
     expect(t.platform.records.windows[0].options).toEqual({
-      id: 'create_webview_', url: exportUrl, title: '', titleColor: '#FFFFFF', background: '#2FC3C1', progressColor: '#4680f2',
+      id: 'create_webview_',
+      url: exportUrl,
+      title: '',
+      titleColor: '#FFFFFF',
+      background: '#2FC3C1',
+      progressColor: '#4680f2',
     });
     expect(JSON.stringify(t.platform.records.logs)).not.toContain('password');
   });

@@ -23,7 +23,11 @@ describe('load-more', () => {
     [1, '正在加载...'],
     [2, '本地岗位信息已加载完'],
   ])('state %i with a page\'s own texts shows "%s"', (loadingType, text) => {
-    expect(mount(LoadMore, { props: { loadingType, contentText: pageTexts } }).find('.load-more__text').text()).toBe(text);
+    expect(
+      mount(LoadMore, { props: { loadingType, contentText: pageTexts } })
+        .find('.load-more__text')
+        .text(),
+    ).toBe(text);
   });
 
   it('starts in state 0 and follows the page as it changes the state', async () => {
@@ -36,7 +40,11 @@ describe('load-more', () => {
   });
 
   it('loads without a spinner when showImage is off', () => {
-    expect(mount(LoadMore, { props: { loadingType: 1, showImage: false } }).find('.load-more__spinner').exists()).toBe(false);
+    expect(
+      mount(LoadMore, { props: { loadingType: 1, showImage: false } })
+        .find('.load-more__spinner')
+        .exists(),
+    ).toBe(false);
   });
 
   it('draws the text and all twelve dots in the colour', () => {

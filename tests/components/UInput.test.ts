@@ -85,7 +85,10 @@ describe('the experience page field', () => {
     await typeAndLeave(w, '收银');
     expect(w.find('.u-input__tip').exists()).toBe(false);
     expect(w.classes()).toContain('is-success');
-    expect(w.emitted('getValue')!.map(([d]) => [(d as { value: string }).value, (d as { status: boolean }).status])).toEqual([['', false], ['收银', true]]);
+    expect(w.emitted('getValue')!.map(([d]) => [(d as { value: string }).value, (d as { status: boolean }).status])).toEqual([
+      ['', false],
+      ['收银', true],
+    ]);
   });
 
   it('has no label and an underline', () => {
@@ -96,7 +99,7 @@ describe('the experience page field', () => {
 });
 
 describe('binding and events', () => {
-  it('the caller\'s field holds what is typed before the field is left', async () => {
+  it("the caller's field holds what is typed before the field is left", async () => {
     const text = ref('');
     const Host = defineComponent({ setup: () => () => h(UInput, { value: text.value, 'onUpdate:value': (v: string) => (text.value = v) }) });
     const w = mount(Host);
@@ -127,7 +130,7 @@ describe('binding and events', () => {
     expect(w.classes()).not.toContain('is-error');
   });
 
-  it('a new value from the caller keeps the check\'s result', async () => {
+  it("a new value from the caller keeps the check's result", async () => {
     const w = field({ type: 'tel', placeholder: '手机号' });
     await typeAndLeave(w, '120');
     await w.setProps({ value: '13912345678' });

@@ -21,7 +21,12 @@ function mountList(props: InstanceType<typeof VtrItemJzlist>['$props']) {
 describe('job row texts', () => {
   it.each([
     ['only title and place when salary and chips are empty', job({ salary: '', sklabtitle: '', timetitle: '', cityname: '成都' }), ['超市理货员'], ['成都']],
-    ['salary after the title, chips before the place', job({ salary: '150元/天', sklabtitle: '理货', timetitle: '日结', cityname: '成都' }), ['超市理货员', '150元/天'], ['理货', '日结', '成都']],
+    [
+      'salary after the title, chips before the place',
+      job({ salary: '150元/天', sklabtitle: '理货', timetitle: '日结', cityname: '成都' }),
+      ['超市理货员', '150元/天'],
+      ['理货', '日结', '成都'],
+    ],
     ['a city name wins over the sign-up count', job({ cityname: '成都', signcount: 700 }), ['超市理货员'], ['成都']],
     ['no fixed place shows the sign-up band', job({ cityname: '不限工作地点', signcount: 700 }), ['超市理货员'], ['999+ 人报名']],
     ['no fixed place and no sign-ups shows the place text', job({ cityname: '不限工作地点', signcount: 0 }), ['超市理货员'], ['不限工作地点']],
@@ -33,7 +38,10 @@ describe('job row texts', () => {
   });
 
   it.each([
-    [1, 'shows'], ['1', 'shows'], [0, 'hides'], [undefined, 'hides'],
+    [1, 'shows'],
+    ['1', 'shows'],
+    [0, 'hides'],
+    [undefined, 'hides'],
   ])('isbusiness %j %s the company line', (isbusiness, verdict) => {
     const w = mountList({ listData: [job({ isbusiness, componyname: '成都理货有限公司' })] });
     const line = w.find('.job__company');

@@ -64,9 +64,10 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     routes: () => app.stack.stack.map((e) => e.route),
     async tap(target) {
       const page = t.page();
-      const el = /^[.#[a-z]/i.test(target) && !/[\u4e00-\u9fff]/.test(target)
-        ? page.find(target)
-        : page.findAll('*').filter((w) => w.element.children.length === 0 && w.text().trim() === target)[0];
+      const el =
+        /^[.#[a-z]/i.test(target) && !/[\u4e00-\u9fff]/.test(target)
+          ? page.find(target)
+          : page.findAll('*').filter((w) => w.element.children.length === 0 && w.text().trim() === target)[0];
       if (!el || !el.exists()) throw new Error(`nothing to tap: ${target}`);
       await el.trigger('click');
       await t.settle();

@@ -55,23 +55,46 @@ describe('page stack hook order', () => {
   });
 
   it.each([
-    ['push hides the covered page, then loads and shows the new one', async () => {}, () => navigateTo({ url: '/pages/index/jobDetail?id=5&t=%E4%B8%AD' }),
-      ['hide index isHide=false', 'load jobDetail {"id":"5","t":"%E4%B8%AD"}', 'show jobDetail', 'ready jobDetail']],
-    ['back by 2 unloads top first, then shows the revealed page', async () => {
-      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
-      await navigateTo({ url: '/pages/index/search' });
-    }, () => navigateBack({ delta: 2 }), ['backPress search navigateBack', 'unload search', 'unload jobDetail', 'show index']],
-    ['redirect unloads the top page and opens the new one', async () => {
-      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
-    }, () => redirectTo({ url: '/pages/index/search' }), ['unload jobDetail', 'load search {}', 'show search', 'ready search']],
-    ['relaunch unloads every page, kept tabs too', async () => {
-      await switchTab({ url: '/pages/personal/personal' });
-      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
-    }, () => reLaunch({ url: '/pages/login/loginPhone' }),
-      ['unload jobDetail', 'unload personal', 'unload index', 'load loginPhone {}', 'show loginPhone', 'ready loginPhone']],
-    ['switch tab closes pushed pages and keeps the tab page', async () => {
-      await navigateTo({ url: '/pages/index/jobDetail?id=1' });
-    }, () => switchTab({ url: '/pages/personal/personal' }), ['unload jobDetail', 'load personal {}', 'show personal', 'ready personal']],
+    [
+      'push hides the covered page, then loads and shows the new one',
+      async () => {},
+      () => navigateTo({ url: '/pages/index/jobDetail?id=5&t=%E4%B8%AD' }),
+      ['hide index isHide=false', 'load jobDetail {"id":"5","t":"%E4%B8%AD"}', 'show jobDetail', 'ready jobDetail'],
+    ],
+    [
+      'back by 2 unloads top first, then shows the revealed page',
+      async () => {
+        await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+        await navigateTo({ url: '/pages/index/search' });
+      },
+      () => navigateBack({ delta: 2 }),
+      ['backPress search navigateBack', 'unload search', 'unload jobDetail', 'show index'],
+    ],
+    [
+      'redirect unloads the top page and opens the new one',
+      async () => {
+        await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+      },
+      () => redirectTo({ url: '/pages/index/search' }),
+      ['unload jobDetail', 'load search {}', 'show search', 'ready search'],
+    ],
+    [
+      'relaunch unloads every page, kept tabs too',
+      async () => {
+        await switchTab({ url: '/pages/personal/personal' });
+        await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+      },
+      () => reLaunch({ url: '/pages/login/loginPhone' }),
+      ['unload jobDetail', 'unload personal', 'unload index', 'load loginPhone {}', 'show loginPhone', 'ready loginPhone'],
+    ],
+    [
+      'switch tab closes pushed pages and keeps the tab page',
+      async () => {
+        await navigateTo({ url: '/pages/index/jobDetail?id=1' });
+      },
+      () => switchTab({ url: '/pages/personal/personal' }),
+      ['unload jobDetail', 'load personal {}', 'show personal', 'ready personal'],
+    ],
   ])('%s', async (_name, arrange, act, expected) => {
     await arrange();
     expect(await take(act)).toEqual(expected);

@@ -12,7 +12,11 @@ export interface HomeEntry {
 }
 
 const tile = (picture: string, label: string, event: string, url: string, blocked = true): HomeEntry => ({
-  picture: `/static/images/${picture}`, label, event, blocked, url,
+  picture: `/static/images/${picture}`,
+  label,
+  event,
+  blocked,
+  url,
 });
 
 /** Two columns of two tiles, column by column. */

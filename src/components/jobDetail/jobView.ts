@@ -38,9 +38,30 @@ export interface JobView {
 }
 
 export const emptyJobView = (): JobView => ({
-  title: '', salary: '', timetitle: '', signcount: 0, gender: '', miniage: '', maxage: '', cityname: '', jobpic: '', msg: '',
-  fabuType: '', companyName: '', nickname: '', userpic: '', peotype: '', issign: -1, steps: '', iscollect: '', freesign: 1,
-  jianzhiuid: '', status: 1, islongtime: 0, otherjzid: 0, myuid: '',
+  title: '',
+  salary: '',
+  timetitle: '',
+  signcount: 0,
+  gender: '',
+  miniage: '',
+  maxage: '',
+  cityname: '',
+  jobpic: '',
+  msg: '',
+  fabuType: '',
+  companyName: '',
+  nickname: '',
+  userpic: '',
+  peotype: '',
+  issign: -1,
+  steps: '',
+  iscollect: '',
+  freesign: 1,
+  jianzhiuid: '',
+  status: 1,
+  islongtime: 0,
+  otherjzid: 0,
+  myuid: '',
 });
 
 const FIELDS = Object.keys(emptyJobView()) as (keyof JobView)[];

@@ -162,7 +162,12 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   }
 
   return {
-    rows, pageNum, loadingType, contentText, isShow, settled,
+    rows,
+    pageNum,
+    loadingType,
+    contentText,
+    isShow,
+    settled,
     refresh(how = {}) {
       ask(true);
       contentText.contentrefresh = how.pullDown ? '' : LOADING_TEXT;

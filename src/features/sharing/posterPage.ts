@@ -84,9 +84,7 @@ export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save:
       reason = err instanceof Error ? err.message : String(err);
     }
     p.feedback.showToast(
-      saved
-        ? { title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS }
-        : { title: `保存失败${reason}`, icon: 'error', duration: SAVE_TOAST_MS },
+      saved ? { title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS } : { title: `保存失败${reason}`, icon: 'error', duration: SAVE_TOAST_MS },
     );
   }
 

@@ -65,14 +65,16 @@ export function storeLoginPair(pair: LoginPair): void {
 
 /** Run at every launch: a successful pre-login marks the road as available for good. */
 export function appPreLogin(): void {
-  void platform().carrier.preLogin().then((outcome) => {
-    if (outcome.ok) {
-      writeLog('log', 'at common/fastlogin.ts:70', '预登录成功');
-      platform().storage.set(FAST_LOGIN_MARK, true);
-    } else {
-      writeLog('log', 'at common/fastlogin.ts:73', '预登录失败', outcome.code, outcome.message);
-    }
-  });
+  void platform()
+    .carrier.preLogin()
+    .then((outcome) => {
+      if (outcome.ok) {
+        writeLog('log', 'at common/fastlogin.ts:70', '预登录成功');
+        platform().storage.set(FAST_LOGIN_MARK, true);
+      } else {
+        writeLog('log', 'at common/fastlogin.ts:73', '预登录失败', outcome.code, outcome.message);
+      }
+    });
 }
 
 const smsLoginUrl = (query: ReturnQuery) => `/pages/login/loginPhone?type=${query?.type ?? ''}`;

@@ -125,12 +125,16 @@ describe('carrier stand-in', () => {
     const outcome = await setup(SIM).carrier.callFunction('getPhoneNumber', { access_token: 't', openid: 'o' });
     expect(outcome).toMatchObject(expected);
     expect(JSON.parse((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as string)).toEqual({
-      name: 'getPhoneNumber', data: { access_token: 't', openid: 'o' },
+      name: 'getPhoneNumber',
+      data: { access_token: 't', openid: 'o' },
     });
   });
 
   it('cloud function without network', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     expect(await setup(SIM).carrier.callFunction('getPhoneNumber', {})).toMatchObject({ ok: false, code: -1 });
   });
 });

@@ -2,7 +2,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createBrowserFeedback } from './feedback';
 import { createMemoryPlatform } from '../memory';
 import {
-  dateAnswer, dateSetup, dateTimeAnswer, dateTimeInitial, dateTimeLimits, formatDateTime, refillColumns, timeLimitsOn, timeSetup,
+  dateAnswer,
+  dateSetup,
+  dateTimeAnswer,
+  dateTimeInitial,
+  dateTimeLimits,
+  formatDateTime,
+  refillColumns,
+  timeLimitsOn,
+  timeSetup,
 } from './overlays/pickerValues';
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();

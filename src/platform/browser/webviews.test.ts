@@ -106,7 +106,12 @@ class FakeTab {
 }
 
 const options: WebWindowOptions = {
-  id: 'custom-webview', url: 'https://example.test/export?a=1', title: 'T', titleColor: '#FFFFFF', background: '#2FC3C1', progressColor: '#4680f2',
+  id: 'custom-webview',
+  url: 'https://example.test/export?a=1',
+  title: 'T',
+  titleColor: '#FFFFFF',
+  background: '#2FC3C1',
+  progressColor: '#4680f2',
 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const root = () => document.querySelector<HTMLElement>('[data-testid="webview-window"]');

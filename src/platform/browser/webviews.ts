@@ -46,8 +46,16 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<C
 
 function iconButton(icon: string, testId: string, label: string, color: string): HTMLButtonElement {
   const b = element('button', {
-    width: '40px', height: '44px', padding: '0', border: '0', background: 'transparent', color,
-    display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+    width: '40px',
+    height: '44px',
+    padding: '0',
+    border: '0',
+    background: 'transparent',
+    color,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
   });
   b.type = 'button';
   b.innerHTML = icon;
@@ -58,18 +66,38 @@ function iconButton(icon: string, testId: string, label: string, color: string):
 
 function titleBar(options: WebWindowOptions) {
   const bar = element('div', {
-    position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: '44px', padding: '0 4px',
-    paddingTop: 'env(safe-area-inset-top)', background: options.background,
+    position: 'relative',
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    height: '44px',
+    padding: '0 4px',
+    paddingTop: 'env(safe-area-inset-top)',
+    background: options.background,
   });
   const back = iconButton(BACK_ICON, 'webview-back', '返回', options.titleColor);
   const close = iconButton(CLOSE_ICON, 'webview-close', '关闭', options.titleColor);
   const title = element('div', {
-    position: 'absolute', left: '88px', right: '88px', textAlign: 'center', color: options.titleColor, fontSize: '17px',
-    whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none',
+    position: 'absolute',
+    left: '88px',
+    right: '88px',
+    textAlign: 'center',
+    color: options.titleColor,
+    fontSize: '17px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    pointerEvents: 'none',
   });
   title.textContent = options.title;
   const progress = element('div', {
-    position: 'absolute', left: '0', bottom: '0', height: '2px', width: '0', opacity: '0', background: options.progressColor,
+    position: 'absolute',
+    left: '0',
+    bottom: '0',
+    height: '2px',
+    width: '0',
+    opacity: '0',
+    background: options.progressColor,
   });
   progress.dataset.testid = 'webview-progress';
   bar.append(back, close, title, progress);
@@ -97,7 +125,12 @@ function progressBar(el: HTMLElement) {
 function openWebWindow(options: WebWindowOptions, address: AddressBar, host: CoverHost, env: WebViewEnv): WebWindow {
   const history = env.history;
   const root = element('div', {
-    position: 'fixed', inset: '0', zIndex: Z_INDEX, display: 'flex', flexDirection: 'column', background: '#fff',
+    position: 'fixed',
+    inset: '0',
+    zIndex: Z_INDEX,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#fff',
   });
   root.dataset.testid = 'webview-window';
   const bar = titleBar(options);

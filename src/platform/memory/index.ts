@@ -1,6 +1,19 @@
 import type {
-  CarrierLoginSettings, CarrierOutcome, DrawingSurface, LoadingOptions, ModalOptions, ModalResult, PermissionAnswer,
-  PickedFile, PickerRequest, PickerResult, Platform, ShareContent, StoredValue, ToastOptions, WebWindowOptions,
+  CarrierLoginSettings,
+  CarrierOutcome,
+  DrawingSurface,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PermissionAnswer,
+  PickedFile,
+  PickerRequest,
+  PickerResult,
+  Platform,
+  ShareContent,
+  StoredValue,
+  ToastOptions,
+  WebWindowOptions,
 } from '../types';
 import { createEventBus } from '../events';
 import { createCover } from '../cover';
@@ -100,9 +113,29 @@ export interface MemoryPlatform extends Platform {
 
 export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatform {
   const records: MemoryRecords = {
-    toasts: [], modals: [], loading: [], actionSheets: [], pickers: [], choosers: [], previews: [], saved: [], clipboard: [],
-    logs: [], stats: [], pageViews: [], shares: [], permissions: [], windows: [], carrierLogins: [], carrierClosed: 0,
-    cloudCalls: [], native: [], addresses: [], titles: [], left: 0, quit: 0,
+    toasts: [],
+    modals: [],
+    loading: [],
+    actionSheets: [],
+    pickers: [],
+    choosers: [],
+    previews: [],
+    saved: [],
+    clipboard: [],
+    logs: [],
+    stats: [],
+    pageViews: [],
+    shares: [],
+    permissions: [],
+    windows: [],
+    carrierLogins: [],
+    carrierClosed: 0,
+    cloudCalls: [],
+    native: [],
+    addresses: [],
+    titles: [],
+    left: 0,
+    quit: 0,
   };
   const stored = new Map<string, StoredValue>();
   const secrets = new Map<string, string>();
@@ -145,7 +178,9 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
   const surface = (width: number, height: number): DrawingSurface & { ops: unknown[] } => {
     const ops: unknown[] = [];
     return {
-      width, height, ops,
+      width,
+      height,
+      ops,
       fillRect: (...a) => void ops.push(['fillRect', ...a]),
       drawImage: async (...a) => void ops.push(['drawImage', ...a]),
       fillText: (...a) => void ops.push(['fillText', ...a]),

@@ -37,7 +37,12 @@ describe('the reply codes of signJob', () => {
   });
 
   it.each([
-    { code: 103, modal: { title: '温馨提示', content: '积分不足', confirmText: '获取积分', cancelText: '取消' }, after: ['pages/index/jobDetail', 'pages/personal/integral'], event: '获取积分' },
+    {
+      code: 103,
+      modal: { title: '温馨提示', content: '积分不足', confirmText: '获取积分', cancelText: '取消' },
+      after: ['pages/index/jobDetail', 'pages/personal/integral'],
+      event: '获取积分',
+    },
     { code: 104, modal: { title: '账号异常', content: '积分不足', showCancel: false }, after: ['pages/index/jobDetail'], event: null },
     { code: 106, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
     { code: 107, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
@@ -208,9 +213,7 @@ describe('the guest gate and the resume after sign-in', () => {
 
   it('waits for the detail, so the resume warns and sends the timed flag of the job', async () => {
     const detail = later();
-    const server = detailServer()
-      .on('GetPartJianzhiDetail', detail.answer)
-      .on('PartJianzhiSign', { code: 500, msg: 'x' });
+    const server = detailServer().on('GetPartJianzhiDetail', detail.answer).on('PartJianzhiSign', { code: 500, msg: 'x' });
     const t = await openDetail({ server, query: 'id=12&jumptype=2', stored: { [MARKER]: '12', [FLAG]: true } });
     expect(server.sent('GetPartUserInfo')).toHaveLength(1);
     expect(t.platform.records.modals).toHaveLength(0);
@@ -287,7 +290,12 @@ describe('the chat entries and the back-key question', () => {
     const { server, t } = await signedUp();
     t.platform.pressBack();
     await t.settle();
-    expect(t.platform.answerModal(false)).toMatchObject({ title: '您是否已成功添加联系方式？', content: '主动添加，录取早人一步', confirmText: '去添加', cancelText: '已添加' });
+    expect(t.platform.answerModal(false)).toMatchObject({
+      title: '您是否已成功添加联系方式？',
+      content: '主动添加，录取早人一步',
+      confirmText: '去添加',
+      cancelText: '已添加',
+    });
     await t.settle();
     expect(t.platform.lastToast()).toBe('已报名兼职在“我的>报名记录”');
     expect(server.last('SetPartJianzhiSignSteps')).toMatchObject({ id: '12', steps: 5 });

@@ -14,7 +14,10 @@ describe('the profile checks', () => {
     expect(profileProblem({ ...filled, ...change })).toEqual(duration ? { text, duration } : { text });
   });
 
-  it.each([{ inputwx: 'wx1', inputqq: '' }, { inputwx: '', inputqq: '123' }])('passes with WeChat or QQ alone', (contact) => {
+  it.each([
+    { inputwx: 'wx1', inputqq: '' },
+    { inputwx: '', inputqq: '123' },
+  ])('passes with WeChat or QQ alone', (contact) => {
     expect(profileProblem({ ...filled, ...contact })).toBeNull();
   });
 
@@ -55,7 +58,14 @@ describe('the sign-up profile form', () => {
     await fill(t, { qq: '12345' });
     await t.tap('确认报名');
     expect(server.last('PartAddUser')).toMatchObject({
-      age: 2, sex: 1, status: -1, name: ' 小王 ', wx: '', qq: '12345', introducer: '88', introchannel: '3',
+      age: 2,
+      sex: 1,
+      status: -1,
+      name: ' 小王 ',
+      wx: '',
+      qq: '12345',
+      introducer: '88',
+      introchannel: '3',
     });
     expect(server.sent('PartJianzhiSign')).toHaveLength(2);
     expect(t.platform.records.stats.map((s) => s.name)).toContain('保存报名资料成功');
@@ -98,7 +108,14 @@ describe('the sign-up profile form', () => {
   it('builds the request from a checked form', () => {
     const form = { selectindex: 0, ageIndex: 6, inputname: 'a', inputwx: ' w ', inputqq: '' };
     expect(profileRequest(form, { introducer: '', introchannel: '' })).toEqual({
-      age: 6, sex: 0, status: -1, name: 'a', wx: ' w ', qq: '', introducer: '', introchannel: '',
+      age: 6,
+      sex: 0,
+      status: -1,
+      name: 'a',
+      wx: ' w ',
+      qq: '',
+      introducer: '',
+      introchannel: '',
     });
   });
 });

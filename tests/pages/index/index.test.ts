@@ -67,7 +67,11 @@ async function home(o: HomeSetup = {}): Promise<TestApp> {
 
 const events = () => t.platform.records.stats.map((s) => s.name);
 const jobRequests = () => t.server.sent('GetPartJianzhiList').map((r) => r.body);
-const rowTitles = () => t.page().findAll('.job__title').map((w) => w.text());
+const rowTitles = () =>
+  t
+    .page()
+    .findAll('.job__title')
+    .map((w) => w.text());
 const openModal = () => t.platform.records.modals.find((m) => !m.answered)?.options;
 const scanned = (link: string) => encodeURIComponent(link);
 
@@ -95,7 +99,11 @@ describe('launch query', () => {
       launch: `/pages/index/index?q=${scanned('https://h.example/invite?vtrType=2&vtrUid=45&vtrChannel=3&jump=1')}&adid=ad-7&requestid=rq-9`,
     });
     expect(Object.fromEntries([...t.platform.stored].filter(([k]) => /^(invite|vivo)/.test(k)))).toEqual({
-      inviteType: '2', inviteId: '45', inviteChannel: '3', vivoCreateId: 'ad-7', vivoRequestId: 'rq-9',
+      inviteType: '2',
+      inviteId: '45',
+      inviteChannel: '3',
+      vivoCreateId: 'ad-7',
+      vivoRequestId: 'rq-9',
     });
   });
 
@@ -138,7 +146,11 @@ describe('blacklist verdict', () => {
   });
 
   it('keeps the stored verdict on any other code, and never asks for a guest', async () => {
-    await home({ signedIn: true, verdict: { code: 101, msg: '请登录' }, before: (p) => (p.storage.set('isblackuser', 1), p.storage.set('blackusermsg', 'old')) });
+    await home({
+      signedIn: true,
+      verdict: { code: 101, msg: '请登录' },
+      before: (p) => (p.storage.set('isblackuser', 1), p.storage.set('blackusermsg', 'old')),
+    });
     expect(t.platform.stored.get('isblackuser')).toBe(1);
     expect(t.platform.stored.get('blackusermsg')).toBe('old');
     t.unmount();
@@ -147,7 +159,10 @@ describe('blacklist verdict', () => {
   });
 
   it('clears a block as soon as a later verdict says 100', async () => {
-    const verdicts = [{ code: 200, msg: '账号违规已被限制' }, { code: 100, msg: '' }];
+    const verdicts = [
+      { code: 200, msg: '账号违规已被限制' },
+      { code: 100, msg: '' },
+    ];
     await home({ signedIn: true, verdict: () => verdicts.shift() ?? { code: 100, msg: '' } });
     await t.tap('平台优选');
     expect(t.platform.answerModal(true)).toMatchObject({ title: '账号异常' });

@@ -22,15 +22,26 @@ describe('the requirements box', () => {
 
 describe('the publisher box', () => {
   it.each([
-    { fields: { fabuType: 1, nickname: '赵先生', userpic: 'https://img.example/no_picture.png', peotype: 0 }, shown: ['招聘方', '聘', '赵先生', '个人实名认证'] },
-    { fields: { fabuType: 0, companyName: '优选人力', userpic: 'https://img.example/no_picture.png', peotype: 0 }, shown: ['招聘企业', '企', '优选人力', '企业实名认证'] },
+    {
+      fields: { fabuType: 1, nickname: '赵先生', userpic: 'https://img.example/no_picture.png', peotype: 0 },
+      shown: ['招聘方', '聘', '赵先生', '个人实名认证'],
+    },
+    {
+      fields: { fabuType: 0, companyName: '优选人力', userpic: 'https://img.example/no_picture.png', peotype: 0 },
+      shown: ['招聘企业', '企', '优选人力', '企业实名认证'],
+    },
     { fields: { fabuType: 0, companyName: '优选人力', userpic: 'https://img.example/a.png', peotype: 1 }, shown: ['招聘企业', '优选人力'] },
   ])('$shown', async ({ fields, shown }) => {
     const t = await openDetail({ server: detailServer(job(fields)) });
     const all = texts(t);
     const at = all.indexOf(shown[0]);
     expect(all.slice(at, at + shown.length)).toEqual(shown);
-    expect(t.page().findAll('img').some((i) => i.attributes('src') === 'https://img.example/a.png')).toBe(fields.userpic.endsWith('a.png'));
+    expect(
+      t
+        .page()
+        .findAll('img')
+        .some((i) => i.attributes('src') === 'https://img.example/a.png'),
+    ).toBe(fields.userpic.endsWith('a.png'));
     t.unmount();
   });
 });
@@ -99,8 +110,18 @@ describe('a job that is not recruiting', () => {
   it.each([
     { query: 'id=12', fields: { status: 3 }, modal: { title: '很抱歉', content: '此兼职已下线，可以看看其他兼职' }, routes: ['pages/xieyi/agreement'] },
     { query: 'id=12', fields: { status: 5 }, modal: { title: '很抱歉', content: '此兼职已下线，可以看看其他兼职' }, routes: ['pages/xieyi/agreement'] },
-    { query: 'id=12&jumptype=1', fields: { status: 4, otherjzid: 0 }, modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' }, routes: ['pages/index/index'] },
-    { query: 'id=12&jumptype=1', fields: { status: 3, otherjzid: 77 }, modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' }, routes: ['pages/xieyi/agreement', 'pages/index/jobDetail'] },
+    {
+      query: 'id=12&jumptype=1',
+      fields: { status: 4, otherjzid: 0 },
+      modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' },
+      routes: ['pages/index/index'],
+    },
+    {
+      query: 'id=12&jumptype=1',
+      fields: { status: 3, otherjzid: 77 },
+      modal: { title: '', content: '该兼职已招满 ，将为您推荐适合的其他兼职' },
+      routes: ['pages/xieyi/agreement', 'pages/index/jobDetail'],
+    },
   ])('$query with $fields', async ({ query, fields, modal, routes }) => {
     const server = detailServer(job(fields));
     const t = await openDetail({ server, query, overHome: true });

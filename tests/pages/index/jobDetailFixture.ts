@@ -76,4 +76,9 @@ export async function openDetail(options: OpenOptions = {}): Promise<TestApp> {
 
 /** The texts of the page's leaf elements, for "is this shown" checks. */
 export const texts = (t: TestApp): string[] =>
-  t.page().findAll('*').filter((w) => w.element.children.length === 0).map((w) => w.text().trim()).filter(Boolean);
+  t
+    .page()
+    .findAll('*')
+    .filter((w) => w.element.children.length === 0)
+    .map((w) => w.text().trim())
+    .filter(Boolean);

@@ -158,7 +158,9 @@ describe('the category list', () => {
 describe('the local list', () => {
   const local = (more: Omit<TestAppOptions, 'server' | 'launch'> = {}, list: ScriptedHandler | ScriptedAnswer = pages({ 1: jobs(1, 2) })) =>
     open('/pages/index/localJobList?citycode=010', list, more);
-  const stored = (name: string, code: string) => ({ before: (p: TestApp['platform']) => (p.storage.set('locationCitysNames', name), p.storage.set('locationCitysCodes', code)) });
+  const stored = (name: string, code: string) => ({
+    before: (p: TestApp['platform']) => (p.storage.set('locationCitysNames', name), p.storage.set('locationCitysCodes', code)),
+  });
 
   it('asks with the stored city and shows it', async () => {
     await local(stored('广州市', '020'));
@@ -168,7 +170,7 @@ describe('the local list', () => {
     expect(t.page().find('.local-list__city-name').text()).toBe('广州市');
   });
 
-  it('without a stored city asks with the home tab\'s code first, later pages with the looked-up one', async () => {
+  it("without a stored city asks with the home tab's code first, later pages with the looked-up one", async () => {
     await local();
     expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '010', p: 1 });
     expect(t.page().find('.local-list__city-name').text()).toBe('上海市');

@@ -9,7 +9,9 @@ export const jobs = (from: number, n: number): JobRow[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `岗位${from + i}`, cityname: '北京市' }));
 
 /** Answers each page number from a table; a page the table lacks is empty. */
-export const pages = (table: Record<number, JobRow[]>): ScriptedHandler => (body) => ({ code: 200, list: table[Number(body.p)] ?? [] });
+export const pages =
+  (table: Record<number, JobRow[]>): ScriptedHandler =>
+  (body) => ({ code: 200, list: table[Number(body.p)] ?? [] });
 
 /** Replies that the test releases by hand, in any order. */
 export function heldReplies() {
@@ -28,4 +30,8 @@ export async function fire(t: TestApp, hook: 'reachBottom' | 'pullDownRefresh'):
 }
 
 /** The titles of the rows the item component shows. */
-export const shownTitles = (t: TestApp): string[] => t.page().findAll('.job__title').map((w) => w.text());
+export const shownTitles = (t: TestApp): string[] =>
+  t
+    .page()
+    .findAll('.job__title')
+    .map((w) => w.text());

@@ -21,7 +21,11 @@ function found() {
 }
 
 const withHistory = (value: unknown) => (p: TestApp['platform']) => p.storage.set('searchList', value as string);
-const historyShown = () => t.page().findAll('.search__keyword').map((w) => w.text());
+const historyShown = () =>
+  t
+    .page()
+    .findAll('.search__keyword')
+    .map((w) => w.text());
 const stored = () => JSON.parse(t.platform.stored.get('searchList') as string) as string[];
 
 async function type(text: string) {
@@ -87,7 +91,7 @@ describe('the stored history', () => {
 });
 
 describe('searching', () => {
-  it('a guest\'s blank keyword sends the event, then the toast, and nothing else', async () => {
+  it("a guest's blank keyword sends the event, then the toast, and nothing else", async () => {
     await open();
     await search('   ');
     expect(t.platform.records.stats).toEqual([{ name: GUEST_EVENT, value: '' }]);

@@ -20,7 +20,11 @@ async function open(timed: ScriptedHandler | ScriptedAnswer, rec: ScriptedAnswer
   return t;
 }
 
-const rowTitles = () => t.page().findAll('.timed__title').map((w) => w.text());
+const rowTitles = () =>
+  t
+    .page()
+    .findAll('.timed__title')
+    .map((w) => w.text());
 const asked = () => t.server.sent('GetPartTimedJzList').map((r) => r.body.p);
 
 describe('the timed job list footer', () => {
@@ -97,14 +101,20 @@ describe('the timed job list footer', () => {
 });
 
 describe('timed rows', () => {
-  const running = campaign({ id: 7, title: '商场导购', cityname: '不限工作地点', signcount: 700, isbusiness: 1, componyname: '优选人力', salary: '150元/天' }, 9);
+  const running = campaign(
+    { id: 7, title: '商场导购', cityname: '不限工作地点', signcount: 700, isbusiness: 1, componyname: '优选人力', salary: '150元/天' },
+    9,
+  );
   const coming = campaign({ id: 8, title: '家教', cityname: '上海市', isbusiness: 0 }, 8);
   const ended = campaign({ id: 9, title: '已结束', cityname: '上海市', isbusiness: 0 }, 7);
 
   it('shows the campaign line of running and coming campaigns, and the company tags only on company rows', async () => {
     await open({ code: 200, list: [running, coming, ended] });
     await t.settle(100);
-    const [r, c, e] = t.page().findAll('.timed__row').map((w) => w.text());
+    const [r, c, e] = t
+      .page()
+      .findAll('.timed__row')
+      .map((w) => w.text());
     expect(r).toContain('999+ 人报名');
     expect(r).toContain('限时招聘');
     expect(r).toContain('企业直聘');

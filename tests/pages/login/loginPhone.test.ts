@@ -14,9 +14,7 @@ let server: ScriptedServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  server = new ScriptedServer()
-    .on('VtrSendSmsNew', { code: 200, msg: '验证码已发送' })
-    .on('VtrPartRegLoginMobileNew', { code: 200, msg: '登录成功', ...PAIR });
+  server = new ScriptedServer().on('VtrSendSmsNew', { code: 200, msg: '验证码已发送' }).on('VtrPartRegLoginMobileNew', { code: 200, msg: '登录成功', ...PAIR });
 });
 afterEach(() => {
   t.unmount();
@@ -83,7 +81,11 @@ describe('asking for a code', () => {
     await t.tap('发送验证码');
     const body = server.last('VtrSendSmsNew')!;
     expect(Object.entries(body)).toEqual([
-      ['mobile', '13800138000'], ['account', ''], ['password', ''], ['version', 31], ['channeltype', 115],
+      ['mobile', '13800138000'],
+      ['account', ''],
+      ['password', ''],
+      ['version', 31],
+      ['channeltype', 115],
     ]);
   });
 
@@ -153,8 +155,14 @@ describe('signing in', () => {
     await fillAll();
     await t.tap(SUBMIT);
     expect(Object.entries(server.last('VtrPartRegLoginMobileNew')!)).toEqual([
-      ['mobile', '13800138000'], ['sms_code', '123456'], ['introtype', 3], ['introchannel', ''], ['introducer', '88'],
-      ['channeltype', 115], ['imei', 'imei-new'], ['oaid', ''],
+      ['mobile', '13800138000'],
+      ['sms_code', '123456'],
+      ['introtype', 3],
+      ['introchannel', ''],
+      ['introducer', '88'],
+      ['channeltype', 115],
+      ['imei', 'imei-new'],
+      ['oaid', ''],
     ]);
     // the first identifier ever found stays stored
     expect(t.platform.storage.get('imei')).toBe('imei-old');

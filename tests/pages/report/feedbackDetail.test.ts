@@ -9,8 +9,16 @@ const REPORT = 'pages/index/feedbackDetail';
 const photo: PickedFile = { path: 'blob:shot', name: 'shot.png', size: 1024, type: 'image/png' };
 
 const JOB = {
-  code: 200, title: '超市理货员', salary: '20元/时', sklabtitle: '理货', timetitle: '日结', cityname: '朝阳区',
-  signcount: 12, fabuType: 0, companyName: '鲜丰超市', nickname: '王先生',
+  code: 200,
+  title: '超市理货员',
+  salary: '20元/时',
+  sklabtitle: '理货',
+  timetitle: '日结',
+  cityname: '朝阳区',
+  signcount: 12,
+  fabuType: 0,
+  companyName: '鲜丰超市',
+  nickname: '王先生',
 };
 
 let t: TestApp | undefined;
@@ -21,7 +29,9 @@ afterEach(() => {
 });
 
 /** The report page opened from a page below it, signed in; uploads answer /uploads/1.png, 2.png, ... */
-async function openReport(options: { job?: ScriptedAnswer; report?: ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>); below?: string[] } = {}) {
+async function openReport(
+  options: { job?: ScriptedAnswer; report?: ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>); below?: string[] } = {},
+) {
   let uploaded = 0;
   const server = new ScriptedServer()
     .on('GetPartJianzhiDetail', options.job ?? JOB)
@@ -67,7 +77,11 @@ async function fill(t: TestApp, form: Form) {
   if (form.contact !== undefined) await field(t, 'contact').setValue(form.contact);
 }
 
-const pictureUrls = (t: TestApp) => t.page().findAll('[data-testid="report-pic"] img').map((img) => img.attributes('src'));
+const pictureUrls = (t: TestApp) =>
+  t
+    .page()
+    .findAll('[data-testid="report-pic"] img')
+    .map((img) => img.attributes('src'));
 
 describe('the job card', () => {
   it('asks the detail with the job id alone and shows the card', async () => {
@@ -214,7 +228,10 @@ describe('evidence pictures', () => {
   it('uploads on the plain path and previews a tapped thumbnail among all of them', async () => {
     const t = await openReport();
     await addPictures(t, 2);
-    expect(t.server.sent('/other/UpdateImg').map((r) => r.url)).toEqual([expect.stringMatching(/\/other\/UpdateImg$/), expect.stringMatching(/\/other\/UpdateImg$/)]);
+    expect(t.server.sent('/other/UpdateImg').map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/other\/UpdateImg$/),
+      expect.stringMatching(/\/other\/UpdateImg$/),
+    ]);
     await t.page().findAll('[data-testid="report-pic"] img')[1].trigger('click');
     expect(t.platform.records.previews.at(-1)).toEqual({
       urls: ['https://img.example/uploads/1.png', 'https://img.example/uploads/2.png'],

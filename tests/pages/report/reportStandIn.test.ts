@@ -21,8 +21,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const report = async (fields: Record<string, unknown>, login: object = pair) => {
-  const body = { id: jobId, type: 3, errmsg: '招聘方要求先交200元押金', imgs: picture, contact: 'wx: lily_88', version: 31, channeltype: 115, ...login, ...fields };
-  const res = await fetch(`${server.url}/api/vtr/AddJianzhiProblem`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const body = {
+    id: jobId,
+    type: 3,
+    errmsg: '招聘方要求先交200元押金',
+    imgs: picture,
+    contact: 'wx: lily_88',
+    version: 31,
+    channeltype: 115,
+    ...login,
+    ...fields,
+  };
+  const res = await fetch(`${server.url}/api/vtr/AddJianzhiProblem`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json() as Promise<{ code: number; msg: string }>;
 };
 

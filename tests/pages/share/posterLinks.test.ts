@@ -13,8 +13,16 @@ async function linksFor(website: string) {
 }
 
 it.each([
-  ['https://api.vantoro.example', 'https://api.vantoro.example/invite?vtrType=2&vtrUid=88', 'http://api.vantoro.example/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88'],
-  ['https://api.vantoro.example:8443', 'https://api.vantoro.example:8443/invite?vtrType=2&vtrUid=88', 'http://api.vantoro.example:8443/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88'],
+  [
+    'https://api.vantoro.example',
+    'https://api.vantoro.example/invite?vtrType=2&vtrUid=88',
+    'http://api.vantoro.example/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88',
+  ],
+  [
+    'https://api.vantoro.example:8443',
+    'https://api.vantoro.example:8443/invite?vtrType=2&vtrUid=88',
+    'http://api.vantoro.example:8443/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88',
+  ],
 ])('with the API server at %s the invitation keeps its scheme and the job link goes over plain HTTP', async (website, invitation, job) => {
   const poster = await linksFor(website);
   expect(poster.invitationLink('88')).toBe(invitation);

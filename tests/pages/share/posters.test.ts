@@ -51,11 +51,15 @@ async function openPoster(route: string, options: Open = {}) {
   return { t, surfaces };
 }
 
-const sized = (width: number, height: number) => async (path: string): Promise<ImageInfo> => ({ width, height, path });
+const sized =
+  (width: number, height: number) =>
+  async (path: string): Promise<ImageInfo> => ({ width, height, path });
 const ops = (s: RecordedSurface, name: string) => s.ops.filter((op) => op[0] === name);
 /** The text inside a QR picture of the in-memory platform ("memory://qr/<size>/<text>"). */
 const qrTextOf = (s: RecordedSurface) => {
-  const src = ops(s, 'drawImage').map((op) => String(op[1])).find((src) => src.startsWith('memory://qr/'))!;
+  const src = ops(s, 'drawImage')
+    .map((op) => String(op[1]))
+    .find((src) => src.startsWith('memory://qr/'))!;
   return decodeURIComponent(src.replace(/^memory:\/\/qr\/200\//, ''));
 };
 const near = (...numbers: number[]) => numbers.map((n) => expect.closeTo(n, 3));
@@ -64,7 +68,12 @@ describe('the QR texts', () => {
   it.each([
     ['invitation', INVITE, { userid: 88 }, 'http://localhost:3000/invite?vtrType=2&vtrUid=88'],
     ['invitation without a user id', INVITE, {}, 'http://localhost:3000/invite?vtrType=2&vtrUid='],
-    ['job', JOB, { userid: '88', shareQrcodeJobID: '77', shareQrcodeJobTitle: '超市理货员' }, 'http://localhost:3000/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88'],
+    [
+      'job',
+      JOB,
+      { userid: '88', shareQrcodeJobID: '77', shareQrcodeJobTitle: '超市理货员' },
+      'http://localhost:3000/detail?id=77&vtrType=2&vtrChannel=3&vtrUid=88',
+    ],
     ['job without a user id', JOB, { shareQrcodeJobID: 77 }, 'http://localhost:3000/detail?id=77&vtrType=2&vtrChannel=3&vtrUid='],
   ])('%s poster', async (_name, route, stored, text) => {
     const { surfaces } = await openPoster(route, { stored });

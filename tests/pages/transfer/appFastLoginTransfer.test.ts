@@ -19,8 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const lookupFinds = (phoneNumber: string) => (p: MemoryPlatform) =>
-  void (p.settings.cloud = () => ({ ok: true, result: { data: { phoneNumber } } }));
+const lookupFinds = (phoneNumber: string) => (p: MemoryPlatform) => void (p.settings.cloud = () => ({ ok: true, result: { data: { phoneNumber } } }));
 
 /** A guest on the job detail asks for sign-in; the transfer page opens the view and steps back. */
 async function openRoad(query: string, before?: (p: MemoryPlatform) => void) {
@@ -168,8 +167,16 @@ describe('the sign-in request', () => {
     });
     await signInOnView();
     expect(Object.entries(server.last('VtrMobileFastLogin')!)).toEqual([
-      ['mobile', '13912345678'], ['introtype', '2'], ['introchannel', '3'], ['introducer', '45'], ['channeltype', 115],
-      ['imei', ''], ['oaid', 'oaid-first'], ['version', 31], ['account', null], ['password', null],
+      ['mobile', '13912345678'],
+      ['introtype', '2'],
+      ['introchannel', '3'],
+      ['introducer', '45'],
+      ['channeltype', 115],
+      ['imei', ''],
+      ['oaid', 'oaid-first'],
+      ['version', 31],
+      ['account', null],
+      ['password', null],
     ]);
   });
 

@@ -156,6 +156,10 @@ export function refillColumns(
   refill: ((column: number, row: number, columns: string[][]) => string[][]) | undefined,
 ): { columns: string[][]; selected: number[] } {
   if (!refill) return { columns, selected };
-  const next = refill(column, selected[column] ?? 0, columns.map((c) => [...c]));
+  const next = refill(
+    column,
+    selected[column] ?? 0,
+    columns.map((c) => [...c]),
+  );
   return { columns: next, selected: next.map((c, i) => Math.min(selected[i] ?? 0, Math.max(0, c.length - 1))) };
 }
