@@ -80,21 +80,17 @@ describe('a request that gets no answer', () => {
   it.each([
     ['no network', () => void (p.server.offline = true), 0, /network unreachable/],
     ['a silent server past 60 s', () => void p.server.on('/api/Vtr/MyVtr', 'silent'), 60000, /timeout/],
-  ])('%s: no completion, one log line without the pair, onFail takes a masked indicator down', async (_n, setUp, failsAfter, failure) => {
+  ])('%s: resolves with null after one log line without the pair', async (_n, setUp, failsAfter, failure) => {
     vi.useFakeTimers();
     setUp();
-    p.feedback.showLoading({ title: '加载中', mask: true });
-    const onFail = vi.fn(() => p.feedback.hideLoading());
-    let answered = false;
-    void myservice.MyVtr({}, { onFail }).then(() => (answered = true));
+    let settled: unknown = 'pending';
+    void myservice.MyVtr({}).then((reply) => (settled = reply));
     if (failsAfter) {
       await vi.advanceTimersByTimeAsync(failsAfter - 1);
-      expect(onFail).not.toHaveBeenCalled();
+      expect(settled).toBe('pending');
     }
     await vi.advanceTimersByTimeAsync(10 * 60000);
-    expect(answered).toBe(false);
-    expect(onFail).toHaveBeenCalledOnce();
-    expect(p.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
+    expect(settled).toBeNull();
     expect(p.records.logs).toHaveLength(1);
     expect(p.records.logs[0].line).toMatch(failure);
     expect(p.records.logs[0].line).not.toMatch(/secret|version|channeltype/);
