@@ -6,6 +6,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
+import { dropCredentials } from '@/common/credentials';
 import { urlToLogin } from '@/features/signIn/login';
 import { openChat } from './signUpChat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
@@ -97,8 +98,7 @@ export function useSignUp(job: SignUpJob) {
         await p.feedback.showModal({ title: '提示', content: refusal(reply), showCancel: false, confirmText: '知道了' });
         return;
       case 101:
-        p.credentials.remove(AppConstants.ACCOUNT_KEY);
-        p.credentials.remove(AppConstants.PASSWORD_KEY);
+        dropCredentials();
         toast(refusal(reply));
         await reLaunch({ url: '/pages/login/loginPhone' });
         return;
