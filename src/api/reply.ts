@@ -12,3 +12,9 @@ export type ApiReply<Fields extends object = object> = Omit<Envelope, keyof Fiel
 export function replyBody(data: unknown): ApiReply {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiReply) : {};
 }
+
+/** The text to show for a reply: its `msg` when that is a non-empty text, else the road's own fallback. */
+export function replyText(reply: { msg?: unknown } | null | undefined, fallback: string): string {
+  const msg = reply?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
