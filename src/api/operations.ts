@@ -126,7 +126,7 @@ export const OPERATIONS = {
   signJob: built<{ id: Field; istimed: Field }>('/api/vtr/PartJianzhiSign'),
   SetPartJianzhiSignSteps: built<{ id: Field; steps: Field }>('/api/vtr/SetPartJianzhiSignSteps'),
   ReplyChatIngMsg: built<{ pt_jzid: Field; toid: Field }>('/api/vtr/ReplyChatIngMsg'),
-  GetChatIngUrl: built<{ pt_jzid: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
+  GetChatIngUrl: built<{ pt_jzid?: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
   AddJianzhiProblem: built<{ id: Field; type: Field; errmsg: string; imgs: string; contact: string }>('/api/vtr/AddJianzhiProblem'),
   AddPartQrCodeUserLog: built<{ introducer?: Field; introchannel?: Field; jzid?: Field; msg: string }>('/api/Vtr/AddPartQrCodeUserLog'),
   UpdateSystemMessageStatusRead: built<{ id: Field }>('/api/vtr/UpdateSystemMessageStatusRead'),

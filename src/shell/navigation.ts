@@ -11,6 +11,8 @@ export const reLaunch = (o: { url: string }): Promise<NavResult> => getApp().sta
 export const switchTab = (o: { url: string }): Promise<NavResult> => getApp().stack.switchTab(o.url);
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
 
+export { pressBack } from './app';
+
 /** Sets the bar title of the page on top. */
 export function setNavigationBarTitle(o: { title: string }): void {
   const top = getApp().stack.top;

@@ -8,7 +8,7 @@ import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
 import { dropCredentials } from '@/common/credentials';
 import { urlToLogin } from '@/features/signIn/login';
-import { openChat } from './signUpChat';
+import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
 
 /** The job a guest began to sign up for: one for the whole app. */

@@ -14,21 +14,24 @@ import { createBrowserPictures } from './pictures';
 import { createBrowserShare } from './share';
 import { createBrowserCredentials, createBrowserStorage } from './storage';
 import { createBrowserWebViews } from './webviews';
+import { createScriptBridge } from './inPageView';
 
 /** The platform of a phone browser, assembled once at start-up. */
 export function createBrowserPlatform(): Platform {
   const address = createBrowserAddress();
   const host = createBrowserHost();
+  const feedback = createBrowserFeedback(address);
+  const pictures = createBrowserPictures();
   return {
     kind: 'browser',
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    feedback: createBrowserFeedback(address),
-    pictures: createBrowserPictures(),
+    feedback,
+    pictures,
     clipboard: createBrowserClipboard(),
     device: createBrowserDevice(),
-    webviews: createBrowserWebViews(address, host),
+    webviews: createBrowserWebViews(address, host, createScriptBridge(feedback, pictures)),
     drawing: createBrowserDrawing(),
     stats: createBrowserStats(),
     share: createBrowserShare(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatPageUrl, conversationAddress } from '@/features/signUp/signUpChat';
+import { chatPageUrl, conversationAddress } from '@/features/messages/chat';
 import { ScriptedServer } from '../../helpers/server';
 import { startTestApp } from '../../helpers/app';
 import { detailServer, job, openDetail } from '../index/jobDetailFixture';
