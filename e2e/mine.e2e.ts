@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, appStack, describeInBrowser, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // The seeker's own side as a user meets it: sign in from the mine tab, sign up for
 // a job that costs points and favourite it, find it on "报名记录" and talk to its
@@ -12,16 +12,6 @@ describeInBrowser('mine tab, records, favourites and points', () => {
     stack = await startStack();
   });
   afterAll(() => stack?.close());
-
-  async function signInBySms(page: Page, mobile: string): Promise<void> {
-    await page.getByPlaceholder('请输入手机号').fill(mobile);
-    await page.getByText('发送验证码', { exact: true }).click();
-    await page.getByText(/^\d+秒后重发$/).waitFor();
-    const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-    await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
-    await page.getByTestId('consent-tick').click();
-    await page.getByTestId('login-submit').click();
-  }
 
   const back = (page: Page) => topPage(page).getByTestId('nav-back').click();
 
@@ -38,7 +28,8 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       await expect.poll(() => header.innerText()).toContain('未登录/注册');
       await header.click();
       await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
-      await signInBySms(page, '13800138000');
+      await fillSmsSignIn(page, stack.url, '13800138000');
+      await page.getByTestId('login-submit').click();
       await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
 
       await page.getByTestId('tab-3').click();
