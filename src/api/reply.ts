@@ -1,4 +1,4 @@
-type Envelope = { code?: number; msg?: string; list?: Record<string, unknown>[] };
+export type Envelope = { code?: number; msg?: string; list?: Record<string, unknown>[] };
 
 /**
  * The JSON body of every reply: `code` (200 success, other values per operation),
