@@ -151,8 +151,7 @@ describe('a job that is not recruiting', () => {
 
 describe('a detail that does not come', () => {
   const FALLBACK = '职位信息加载失败，请稍后重试';
-  const mainButtons = (t: Awaited<ReturnType<typeof openDetail>>) =>
-    texts(t).filter((s) => ['加载中请稍后...', '报名咨询', '添加联系方式'].includes(s));
+  const mainButtons = (t: Awaited<ReturnType<typeof openDetail>>) => texts(t).filter((s) => ['加载中请稍后...', '报名咨询', '添加联系方式'].includes(s));
 
   it.each([
     { what: 'a refused reply', answer: { code: 102, msg: '该职位不存在', status: 3 }, toast: '该职位不存在' },
