@@ -23,7 +23,7 @@ const flagged = (address: string) => `${address}&${CHAT_VARIANT_KEY}=1&version=3
 /** A new seeker signed up for job 3001, whose recruiter is user 20001. */
 function seeker(mobile: string) {
   const pair = server.db.issuePair(mobile);
-  viewerState(server.db).signUps.set(pair.account, [{ jobId: 3001, steps: 4, istimed: 0, at: new Date().toISOString() }]);
+  viewerState(server.db).signUps.set(pair.account, [{ jobId: 3001, steps: 4, istimed: 0, paid: false, at: new Date().toISOString() }]);
   return { ...pair, version: 31, channeltype: 115 };
 }
 

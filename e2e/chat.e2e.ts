@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CHAT_VARIANT_KEY } from '../src/common/chatVariant.ts';
 import { viewerState } from '../dev-server/ops/detail.ts';
-import { appRoutes, describeInBrowser, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appRoutes, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // Chat as a new user meets it: the messages tab sends a guest to sign-in; a
 // conversation opened from a job's "留言" lets the user walk inside it and save the
@@ -30,12 +30,7 @@ describeInBrowser('chat', () => {
       await page.getByTestId('tab-2').click();
       await expect.poll(() => appRoutes(page)).toEqual(['pages/message/onlinechatlist', 'pages/login/loginPhone']);
       const mobile = '13700008888';
-      await page.getByPlaceholder('请输入手机号').fill(mobile);
-      await page.getByText('发送验证码', { exact: true }).click();
-      await page.getByText(/^\d+秒后重发$/).waitFor();
-      const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-      await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
-      await page.getByTestId('consent-tick').click();
+      await fillSmsSignIn(page, stack.url, mobile);
       await page.getByTestId('login-submit').click();
       await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
 
@@ -44,7 +39,7 @@ describeInBrowser('chat', () => {
       const title = await row.locator('.job__title').textContent();
       const job = stack.server.db.jobs.find((j) => j.title === title)!;
       const user = stack.server.db.users.find((u) => u.mobile === mobile)!;
-      viewerState(stack.server.db).signUps.set(user.account, [{ jobId: job.id, steps: 5, istimed: 0, at: new Date().toISOString() }]);
+      viewerState(stack.server.db).signUps.set(user.account, [{ jobId: job.id, steps: 5, istimed: 0, paid: false, at: new Date().toISOString() }]);
       await row.click();
       await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
 
