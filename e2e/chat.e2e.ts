@@ -64,11 +64,17 @@ describeInBrowser('chat', () => {
       await page.getByText('已保存，请扫码添加').waitFor();
       await shot(page, 'chat-qr-saved');
 
-      // One back press leaves the conversation, however far inside it the user went;
-      // the next one leaves the job.
+      // One back press leaves the conversation, however far inside it the user went:
+      // the browser's button, and the bar's, which walks the steps inside away first.
+      // No step is left behind: the next press leaves the job.
       await browserBack(page);
       await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
-      await topPage(page).getByRole('button', { name: '留言' }).waitFor();
+      await topPage(page).getByRole('button', { name: '留言' }).click();
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await chat.getByTestId('chat-card-link').click();
+      await chat.getByTestId('chat-qr').waitFor();
+      await topPage(page).getByTestId('nav-back').click();
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       await page.waitForTimeout(300);
       await browserBack(page);
       await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);

@@ -4,23 +4,32 @@
  *
  * The frame's navigations are entries of the tab's history, after the app's own
  * base and guard entries (see address.ts). `depth` is how many of the frame's entries
- * lie behind its current page. It is read from history.length, which grows by one
- * for each new entry. A load that added nothing is a step back, unless the framed
- * document says it was no traversal (a reload, a replace): a page of another origin
- * tells nothing, and then it counts as a step back. The count may come out short (a
- * reload of such a page, the forward button) but never long, because a walk back
- * past the frame's first page would leave the app.
+ * lie behind its current page. A framed document of our origin says where it stands
+ * in the frame's own history (the Navigation API's current entry), which is exact.
+ * Otherwise it is read from history.length, which grows by one for each new entry:
+ * a load that added nothing is a step back, unless the framed document says it was
+ * no traversal (a reload, a replace). That count may come out short (a page of
+ * another origin reloading, the forward button, a new entry that took the place of
+ * entries ahead) but never long, because a walk back past the frame's first page
+ * would leave the app.
  */
 
 /** How the frame's document came, where it can be read: by a traversal of the history, or by a load of its own. */
 export type FrameArrival = 'traversal' | 'load' | undefined;
 
+/** What a framed document of our origin tells of how it came and where it stands. */
+export interface FrameArrivalInfo {
+  arrival: FrameArrival;
+  /** Its place in the frame's own history, 0 for the frame's first page. */
+  index?: number;
+}
+
 export interface FrameHistory {
   readonly depth: number;
   /** The frame loaded a document; true when that was a step back. The first load is the start. */
-  loaded(arrival: FrameArrival): boolean;
+  loaded(info: FrameArrivalInfo): boolean;
   /** A step inside the frame's own document (fragments, the history API): a popstate. */
-  popped(): boolean;
+  popped(index?: number): boolean;
   /** The frame's entries were walked back to its first page. */
   walkedBack(): void;
 }
@@ -31,11 +40,16 @@ export function createFrameHistory(history: Pick<History, 'length'>): FrameHisto
   let lastLength = history.length;
   let openLength = history.length;
 
-  const step = (arrival: FrameArrival): boolean => {
+  const step = ({ arrival, index }: FrameArrivalInfo): boolean => {
     const length = history.length;
     const grew = length > lastLength;
-    if (grew) depth = length - openLength;
     lastLength = length;
+    if (index !== undefined) {
+      const back = index < depth;
+      depth = index;
+      return back;
+    }
+    if (grew) depth = length - openLength;
     const back = arrival === 'traversal' || (arrival === undefined && !grew);
     if (back) depth = Math.max(0, depth - 1);
     return back;
@@ -45,25 +59,32 @@ export function createFrameHistory(history: Pick<History, 'length'>): FrameHisto
     get depth() {
       return depth;
     },
-    loaded(arrival) {
+    loaded(info) {
       loads++;
-      if (loads > 1) return step(arrival);
+      if (loads > 1) return step(info);
       openLength = lastLength = history.length;
+      depth = info.index ?? 0;
       return false;
     },
-    popped: () => step('traversal'),
+    popped: (index) => step({ arrival: 'traversal', index }),
     walkedBack: () => void (depth = 0),
   };
 }
 
-/** How the frame's current document came, when it is of our origin. */
-export function arrivalOf(frame: HTMLIFrameElement): FrameArrival {
+type NavigationWindow = Window & { navigation?: { currentEntry?: { index: number } | null } };
+
+/** How the frame's current document came and where it stands, as far as a document of our origin tells. */
+export function arrivalOf(frame: HTMLIFrameElement): FrameArrivalInfo {
   try {
-    const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
-    if (!entry) return undefined;
-    return (entry as PerformanceNavigationTiming).type === 'back_forward' ? 'traversal' : 'load';
+    const win = frame.contentWindow as NavigationWindow | null;
+    const [entry] = win?.performance.getEntriesByType('navigation') ?? [];
+    const index = win?.navigation?.currentEntry?.index;
+    return {
+      arrival: entry ? ((entry as PerformanceNavigationTiming).type === 'back_forward' ? 'traversal' : 'load') : undefined,
+      index: typeof index === 'number' && index >= 0 ? index : undefined,
+    };
   } catch {
-    return undefined; // another origin
+    return { arrival: undefined }; // another origin
   }
 }
 

@@ -7,8 +7,9 @@ import { attachInPageView, createScriptBridge } from './inPageView';
  * document of our origin tells how it came (a new load, a reload, a traversal);
  * one of another origin tells nothing.
  */
-function fakeTab(origin: 'ours' | 'other') {
-  const history = { length: 2, walks: [] as number[], go: (delta: number) => void history.walks.push(delta) };
+function fakeTab(origin: 'ours' | 'other', options: { tellsPlace?: boolean; length?: number } = {}) {
+  const history = { length: options.length ?? 2, walks: [] as number[], go: (delta: number) => void history.walks.push(delta) };
+  let place = 0;
   const frame = document.createElement('div') as unknown as HTMLIFrameElement;
   let doc = document.implementation.createHTMLDocument('');
   let arrival: NavigationTimingType = 'navigate';
@@ -23,12 +24,17 @@ function fakeTab(origin: 'ours' | 'other') {
     performance: {
       getEntriesByType: () => (guard(), [{ type: arrival }]),
     },
+    get navigation() {
+      guard();
+      return options.tellsPlace ? { currentEntry: { index: place } } : undefined;
+    },
     addEventListener: () => {},
   };
   Object.defineProperty(frame, 'contentWindow', { get: () => win });
-  const load = (how: NavigationTimingType, grows: boolean) => {
+  const load = (how: NavigationTimingType, grows: boolean, step = 0) => {
     doc = document.implementation.createHTMLDocument('');
     arrival = how;
+    place += step;
     if (grows) history.length++;
     frame.dispatchEvent(new Event('load'));
   };
@@ -38,9 +44,11 @@ function fakeTab(origin: 'ours' | 'other') {
     win: win as unknown as { vantoroBridge?: ScriptBridge },
     scripts: () => [...doc.querySelectorAll('script')].map((s) => new URL(s.src).pathname),
     first: () => load('navigate', false),
-    link: () => load('navigate', true),
+    link: () => load('navigate', true, 1),
+    /** A link while entries ahead were left in the tab's history: one takes their place. */
+    linkOverEntriesAhead: () => load('navigate', false, 1),
     reload: () => load('reload', false),
-    back: () => load('back_forward', false),
+    back: () => load('back_forward', false, -1),
   };
 }
 
@@ -78,6 +86,19 @@ describe('the in-page web view', () => {
     expect(onBack).not.toHaveBeenCalled();
     void view.close();
     expect(tab.history.walks).toEqual([-1]);
+  });
+
+  it("counts by the framed page's own place in its history where it tells it, also over entries ahead", async () => {
+    const tab = fakeTab('ours', { tellsPlace: true, length: 3 });
+    const onBack = vi.fn();
+    const view = attachInPageView(tab.frame, { onBack }, { history: tab.history, bridge });
+    tab.first();
+    tab.linkOverEntriesAhead();
+    tab.linkOverEntriesAhead();
+    tab.reload();
+    expect(onBack).not.toHaveBeenCalled();
+    void view.close();
+    expect(tab.history.walks).toEqual([-2]);
   });
 
   it('closes at once with no steps taken, and at the latest after a second when the walk is never seen', async () => {

@@ -91,7 +91,7 @@ export function attachInPageView(frame: HTMLIFrameElement, options: InPageViewOp
     loaded = true;
     const win = sameOriginWindow(frame);
     if (win) {
-      win.addEventListener('popstate', () => (closing ? arrived?.() : stepped(steps.popped())));
+      win.addEventListener('popstate', () => (closing ? arrived?.() : stepped(steps.popped(arrivalOf(frame).index))));
       if (scripts.length) inject(win, scripts);
     }
     stepped(back);

@@ -157,7 +157,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
       progress.end();
       steps.loaded(arrivalOf(f));
       // steps inside a same-origin child's own document (fragments, history API); of another origin only loads are seen
-      sameOriginWindow(f)?.addEventListener('popstate', () => void steps.popped());
+      sameOriginWindow(f)?.addEventListener('popstate', () => void steps.popped(arrivalOf(f).index));
     });
     f.src = options.url;
     root.append(f);
