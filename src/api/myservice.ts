@@ -24,8 +24,8 @@ export interface CallOptions {
   onFail?: () => void;
 }
 
-// Operations without required keys may be called with no record.
-type Call<Req, Reply> = {} extends Req ? (record?: Req, options?: CallOptions) => Promise<Reply> : (record: Req, options?: CallOptions) => Promise<Reply>;
+type NoKeys = Record<never, never>; // operations without required keys may be called with no record
+type Call<Req, Reply> = NoKeys extends Req ? (record?: Req, options?: CallOptions) => Promise<Reply> : (record: Req, options?: CallOptions) => Promise<Reply>;
 
 type Operations = { readonly [N in OperationName]: Call<OperationRequest<N>, OperationReply<N>> };
 

@@ -47,7 +47,7 @@ const ALLOWED_TAGS = [
 ];
 
 /** DOMPurify's own pattern with the schemes cut down to web, mail and phone links; relative addresses stay. */
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 let purifier: DOMPurify | undefined;
 

@@ -47,7 +47,7 @@ export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save:
     const qr = await p.drawing.qrCode(design.val, QR_PICTURE_SIZE);
     if (left) return;
     p.feedback.showLoading({ title: '正在生成海报...' });
-    const win = { width: entry.scroller?.clientWidth ?? 0, height: entry.scroller?.clientHeight ?? 0 };
+    const win = entry.view?.size() ?? { width: 0, height: 0 };
     const info = await p.pictures.getInfo(design.posterBg);
     if (left) return p.feedback.hideLoading();
     // Without its background there is no poster; say so rather than leave a blank page.
