@@ -56,7 +56,7 @@ describe('myservice', () => {
   });
 
   it('POSTs to the API base plus the path, the builder keys in the caller record from the moment of the call', async () => {
-    p.server.on('/api/Vtr/GetPartJianzhiList', { code: 200, list: [] });
+    p.server.onPath('/api/Vtr/GetPartJianzhiList', { code: 200, list: [] });
     const record = { p: 1, type: 0, title: '' };
     const reply = myservice.getJobList(record);
     expect(record).toMatchObject({ version: 31, account: 'acc-secret', channeltype: 115 });
@@ -70,7 +70,7 @@ describe('myservice', () => {
     ['an HTML error page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, {}],
     ['a JSON body that is no object', { status: 200, body: [1, 2] }, {}],
   ])('completes with the body for %s', async (_name, answer, expected) => {
-    p.server.on('/api/Vtr/VtrIndexList', answer);
+    p.server.onPath('/api/Vtr/VtrIndexList', answer);
     expect(await myservice.home()).toEqual(expected);
     expect(p.records.logs).toEqual([]);
   });
@@ -79,22 +79,18 @@ describe('myservice', () => {
 describe('a request that gets no answer', () => {
   it.each([
     ['no network', () => void (p.server.offline = true), 0, /network unreachable/],
-    ['a silent server past 60 s', () => void p.server.on('/api/Vtr/MyVtr', 'silent'), 60000, /timeout/],
-  ])('%s: no completion, one log line without the pair, onFail takes a masked indicator down', async (_n, setUp, failsAfter, failure) => {
+    ['a silent server past 60 s', () => void p.server.onPath('/api/Vtr/MyVtr', 'silent'), 60000, /timeout/],
+  ])('%s: resolves with null after one log line without the pair', async (_n, setUp, failsAfter, failure) => {
     vi.useFakeTimers();
     setUp();
-    p.feedback.showLoading({ title: '加载中', mask: true });
-    const onFail = vi.fn(() => p.feedback.hideLoading());
-    let answered = false;
-    void myservice.MyVtr({}, { onFail }).then(() => (answered = true));
+    let settled: unknown = 'pending';
+    void myservice.MyVtr({}).then((reply) => (settled = reply));
     if (failsAfter) {
       await vi.advanceTimersByTimeAsync(failsAfter - 1);
-      expect(onFail).not.toHaveBeenCalled();
+      expect(settled).toBe('pending');
     }
     await vi.advanceTimersByTimeAsync(10 * 60000);
-    expect(answered).toBe(false);
-    expect(onFail).toHaveBeenCalledOnce();
-    expect(p.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
+    expect(settled).toBeNull();
     expect(p.records.logs).toHaveLength(1);
     expect(p.records.logs[0].line).toMatch(failure);
     expect(p.records.logs[0].line).not.toMatch(/secret|version|channeltype/);

@@ -13,15 +13,15 @@ type None = Record<string, never>;
 /** Keys the callers never set down (operations that no page calls). */
 type Any = Record<string, Field>;
 
-export interface Operation<Req extends object, Reply> {
+export interface Operation<Req extends object, Fields extends object> {
   readonly path: string;
   readonly built: boolean;
-  /** Carries the request and reply types; never set. */
-  readonly types?: (request: Req) => Reply;
+  /** Carries the request keys and the reply fields; never set. */
+  readonly types?: (request: Req) => Fields;
 }
 
-const built = <Req extends object = None, Fields extends object = object>(path: string): Operation<Req, ApiReply<Fields>> => ({ path, built: true });
-const raw = <Req extends object, Fields extends object = object>(path: string): Operation<Req, ApiReply<Fields>> => ({ path, built: false });
+const built = <Req extends object = None, Fields extends object = object>(path: string): Operation<Req, Fields> => ({ path, built: true });
+const raw = <Req extends object, Fields extends object = object>(path: string): Operation<Req, Fields> => ({ path, built: false });
 
 type Rows<Row> = { list: Row[] };
 type LoginPair = { account: string; password: string };
@@ -64,6 +64,35 @@ type JobPosting = JobContact & {
 type PersonalCert = { companyname: string; name: string; idcard: string; applyformsg: string };
 type IdCardPictures = { idcardfrontimg: string; idcardotherimg: string; idcardhandimg: string };
 type Page = { p: Field };
+/** A job post as its detail shows it; the description `msg` is HTML. */
+type JobDetail = {
+  title: string;
+  salary: string;
+  timetitle: string;
+  signcount: Field;
+  gender: Field;
+  miniage: Field;
+  maxage: Field;
+  cityname: string;
+  jobpic: string;
+  msg: string;
+  fabuType: Field;
+  companyName: string;
+  nickname: string;
+  userpic: string;
+  peotype: Field;
+  issign: Field;
+  steps: Field;
+  iscollect: Field;
+  freesign: Field;
+  jianzhiuid: Field;
+  status: Field | null;
+  islongtime: Field;
+  otherjzid: Field;
+  myuid: Field;
+  sklabtitle: string;
+  componyname: string;
+};
 
 // One row per operation: the table reads better unwrapped.
 // prettier-ignore
@@ -90,7 +119,7 @@ export const OPERATIONS = {
   GetPartSkillsLableOneList: built<None, Rows<Label>>('/api/vtr/GetPartSkillsLableOneList'),
   GetQQWryLcator: built<{ type: Field }, { cityname: string; citycode: Field; adcode: Field }>('/api/vtr/GetQQWryLcator'),
   GetPartBlackUser: built('/api/vtr/GetPartBlackUser'),
-  getJobDetail: built<{ id: Field; introducer?: Field; introchannel?: Field }>('/api/vtr/GetPartJianzhiDetail'),
+  getJobDetail: built<{ id: Field; introducer?: Field; introchannel?: Field }, JobDetail>('/api/vtr/GetPartJianzhiDetail'),
   GetDetailRecJzList: built<{ jzid: Field }>('/api/Vtr/GetDetailRecJzList'),
   PartCollect: built<{ id: Field; type: Field }>('/api/vtr/PartCollect'),
   GetPartUserInfo: built('/api/vtr/GetPartUserInfo'),
@@ -228,5 +257,7 @@ export const OPERATIONS = {
 } as const;
 
 export type OperationName = keyof typeof OPERATIONS;
-export type OperationRequest<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<infer Req, unknown> ? Req : never;
-export type OperationReply<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<never, infer Reply> ? Reply : never;
+export type OperationRequest<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<infer Req, object> ? Req : never;
+/** The reply fields an operation's callers read, beside `code`, `msg` and `list`. */
+export type OperationFields<N extends OperationName> = (typeof OPERATIONS)[N] extends Operation<never, infer Fields> ? Fields : never;
+export type OperationReply<N extends OperationName> = ApiReply<OperationFields<N>>;

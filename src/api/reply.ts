@@ -1,4 +1,4 @@
-type Envelope = { code?: number; msg?: string; list?: Record<string, unknown>[] };
+export type Envelope = { code?: number; msg?: string; list?: Record<string, unknown>[] };
 
 /**
  * The JSON body of every reply: `code` (200 success, other values per operation),
@@ -11,4 +11,10 @@ export type ApiReply<Fields extends object = object> = Omit<Envelope, keyof Fiel
 /** A body that is not a JSON object (an HTML error page, say) gives a reply with no `code`. */
 export function replyBody(data: unknown): ApiReply {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiReply) : {};
+}
+
+/** The text to show for a reply: its `msg` when that is a non-empty text, else the road's own fallback. */
+export function replyText(reply: { msg?: unknown } | null | undefined, fallback: string): string {
+  const msg = reply?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { getStoredAccount, getStoredKelvaneToken, getStoredKelvaneUid, getStoredPassword } from './credentials';
+import { dropCredentials, getStoredAccount, getStoredKelvaneToken, getStoredKelvaneUid, getStoredPassword } from './credentials';
 
 it.each([
   ['getStoredAccount', getStoredAccount, 'account'],
@@ -19,4 +19,14 @@ it.each([
   expect(get()).toBe('v-1');
   p.credentials.clear(); // logout
   expect(get()).toBeNull();
+});
+
+it('dropCredentials takes the login pair and the feed pair, and leaves every other key', () => {
+  const p = createMemoryPlatform();
+  setPlatform(p);
+  for (const key of ['account', 'password', 'kelvaneuid', 'kelvanetoken', 'other']) p.credentials.set(key, `${key}-1`);
+  p.storage.set('userid', '10001');
+  dropCredentials();
+  expect(['account', 'password', 'kelvaneuid', 'kelvanetoken', 'other'].map((k) => p.credentials.get(k))).toEqual(['', '', '', '', 'other-1']);
+  expect(p.storage.get('userid')).toBe('10001');
 });

@@ -10,3 +10,12 @@ export const getStoredAccount = (): string | null => stored(AppConstants.ACCOUNT
 export const getStoredPassword = (): string | null => stored(AppConstants.PASSWORD_KEY);
 export const getStoredKelvaneUid = (): string | null => stored(AppConstants.KELVANEUID);
 export const getStoredKelvaneToken = (): string | null => stored(AppConstants.KELVANETOKEN);
+
+/**
+ * Signs the device out: the login pair and the feed pair go together, so the feed
+ * never acts as an account the app no longer holds. Every other stored key stays.
+ */
+export function dropCredentials(): void {
+  const credentials = platform().credentials;
+  for (const key of [AppConstants.ACCOUNT_KEY, AppConstants.PASSWORD_KEY, AppConstants.KELVANEUID, AppConstants.KELVANETOKEN]) credentials.remove(key);
+}

@@ -104,18 +104,9 @@ describe('with the server unreachable', () => {
     client = await loadClient(`http://127.0.0.1:${port}`);
   });
 
-  it('never completes, logs one line without the pair, and tells the caller through onFail', async () => {
+  it('resolves with null and logs one line without the pair', async () => {
     const { platform } = client;
-    platform.feedback.showLoading({ title: '加载中', mask: true });
-    let answered = false;
-    const failed = new Promise<void>(
-      (resolve) =>
-        void client.call.signJob({ id: 9, istimed: 0 }, { onFail: () => (platform.feedback.hideLoading(), resolve()) }).then(() => (answered = true)),
-    );
-    await failed;
-    await new Promise((r) => setTimeout(r, 50));
-    expect(answered).toBe(false);
-    expect(platform.records.loading.map((l) => l.hidden)).toEqual([true]);
+    expect(await client.call.signJob({ id: 9, istimed: 0 })).toBeNull();
     expect(platform.records.logs).toHaveLength(1);
     expect(platform.records.logs[0].line).toMatch(/^\{"kind":"failure","errMsg":"request:fail .+"\} at api\/myservice\.ts:\d+$/);
     expect(platform.records.logs[0].line).not.toMatch(/acc-1|pw-1/);

@@ -36,7 +36,7 @@ describe('uploadPicture', () => {
     ['portrait', { variant: 'portrait' as const }, '/other/UpdateImg?imgpath=headimg', undefined],
     ['chat reply picture', { replyPicture: true }, '/other/UpdateImg', { imgpath: 'reply' }],
   ])('%s: one file in "image", no credentials, the stored URL into the slot', async (_n, options, address, formData) => {
-    t.server.on('/other/UpdateImg', { url: 'https://img.example/new.jpg' });
+    t.server.onPath('/other/UpdateImg', { url: 'https://img.example/new.jpg' });
     await upload(options, [photo]);
     const sent = t.server.requests[0];
     expect(sent.url.endsWith(address)).toBe(true);
@@ -59,7 +59,7 @@ describe('uploadPicture', () => {
     ['an HTML error page', { status: 500, body: '<html><body>Bad gateway</body></html>' }, '图片上传失败'],
     ['a refusal without url', { code: 400, msg: '只能上传图片' }, '只能上传图片'],
   ])('keeps the former picture on %s and takes the indicator down', async (_n, answer, toast) => {
-    t.server.on('/other/UpdateImg', answer);
+    t.server.onPath('/other/UpdateImg', answer);
     await upload({}, [photo]);
     expect(slot).toBe('https://old.example/pic.jpg');
     expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
@@ -69,7 +69,7 @@ describe('uploadPicture', () => {
   it('takes the mask down when no answer comes, logs it, and shows nothing', async () => {
     vi.useFakeTimers();
     try {
-      t.server.on('/other/UpdateImg', 'silent');
+      t.server.onPath('/other/UpdateImg', 'silent');
       const done = uploadPicture({ variant: 'plain', onUrl: (url) => (slot = url) });
       await t.settle();
       t.platform.records.choosers[0].answer([photo]);

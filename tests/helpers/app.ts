@@ -1,7 +1,8 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { setPlatform } from '@/platform';
-import { createMemoryPlatform, ScriptedServer, type MemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { ScriptedServer } from './server';
 import AppRoot from '@/shell/AppRoot.vue';
 import { createVantoroApp, startApp, type VantoroApp } from '@/shell/app';
 import { installPageGlobals } from '@/components/globals';
@@ -41,7 +42,8 @@ let running: TestApp | undefined;
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   // One app at a time, as on a phone: the previous test's app ends first.
   running?.unmount();
-  const platform = createMemoryPlatform(options.server);
+  const server = options.server ?? new ScriptedServer();
+  const platform = createMemoryPlatform(server);
   if (options.launch) platform.settings.launchAddress = options.launch;
   setPlatform(platform);
   options.before?.(platform);
@@ -51,7 +53,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   let ended = false;
   const t: TestApp = {
     platform,
-    server: platform.server,
+    server,
     app,
     wrapper,
     page() {

@@ -25,6 +25,7 @@ export function findCity(apply: (found: FoundCity) => void): void {
     return;
   }
   void myservice.GetQQWryLcator({ type: 2 }).then((reply) => {
+    if (!reply) return;
     if (reply.code === 200) apply({ city: text(reply.cityname), citycode: text(reply.citycode) });
     else apply({ city: UNKNOWN_CITY });
   });

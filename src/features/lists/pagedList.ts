@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { ApiReply, CallOptions } from '@/api/myservice';
+import type { ApiReply } from '@/api/myservice';
 import type { LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
@@ -10,8 +10,8 @@ export const FOOTER = { EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
 export const LOADING_TEXT = '正在加载...';
 
 export interface PagedListOptions {
-  /** Asks one page, numbered from 1. `onFail` runs when the request gets no answer at all. */
-  fetch: (page: number, options: CallOptions) => Promise<ApiReply>;
+  /** Asks one page, numbered from 1; null when the request got no answer at all. */
+  fetch: (page: number) => Promise<ApiReply | null>;
   /** The footer's text once the list has no more rows. */
   endText: string;
   /** Delay of the step that settles the footer after each reply. */
@@ -153,11 +153,10 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     const replace = options.replaceRows?.() ?? false;
     const counter = pageNum.value;
     const page = replace ? 1 : counter;
-    const onFail = () => {
-      if (gen === generation) stopLoading(isRefresh);
-    };
-    void options.fetch(page, { onFail }).then((reply) => {
-      if (gen === generation) receive(reply, counter, replace, isRefresh);
+    void options.fetch(page).then((reply) => {
+      if (gen !== generation) return;
+      if (reply) receive(reply, counter, replace, isRefresh);
+      else stopLoading(isRefresh);
     });
   }
 

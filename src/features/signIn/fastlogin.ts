@@ -105,39 +105,39 @@ export function startFastLogin(query: ReturnQuery): void {
       }, FALLBACK_DELAY_MS);
       return;
     }
-    fastLoginWithMobile(mobile, query);
+    await fastLoginWithMobile(mobile, query);
   });
 }
 
 /** Signs the confirmed number in on the API server and returns as the query's `type` says. */
-export function fastLoginWithMobile(mobile: string, query: ReturnQuery): void {
+export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): Promise<void> {
   const p = platform();
   const type = query?.type ?? '';
   const returnUrl = type === '3' ? '/pages/kelvane/kelvane' : '/pages/index/index';
   const { introtype, introchannel, introducer } = readAttribution();
   const { imei, oaid } = storedDeviceId();
   const request = { mobile, introtype, introchannel, introducer, channeltype: myservice.CHANNELTYPE, imei, oaid };
-  const onFail = () => {
+  const reply = await myservice.VtrMobileFastLogin(request);
+  if (!reply) {
     // The view's button has already answered: left open it would be a dead end.
     p.carrier.closeLogin();
     p.feedback.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
-  };
-  void myservice.VtrMobileFastLogin(request, { onFail }).then((reply) => {
-    if (reply.code !== 200) {
-      p.carrier.closeLogin();
-      p.feedback.showToast({ title: reply.msg || LOGIN_FAILED_TEXT, icon: 'none' });
-      return;
-    }
-    const pair = loginPairOf(reply);
-    // Stored before the view closes, so the page under it shows as signed in.
-    if (pair) storeLoginPair(pair);
+    return;
+  }
+  if (reply.code !== 200) {
     p.carrier.closeLogin();
-    if (!pair) {
-      p.feedback.showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' });
-      return;
-    }
-    p.feedback.showToast({ title: '登录成功', icon: 'success', duration: 1000 });
-    // With type "2" the job detail is on top again and resumes the sign-up itself.
-    if (type !== '2') void reLaunch({ url: returnUrl });
-  });
+    p.feedback.showToast({ title: reply.msg || LOGIN_FAILED_TEXT, icon: 'none' });
+    return;
+  }
+  const pair = loginPairOf(reply);
+  // Stored before the view closes, so the page under it shows as signed in.
+  if (pair) storeLoginPair(pair);
+  p.carrier.closeLogin();
+  if (!pair) {
+    p.feedback.showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' });
+    return;
+  }
+  p.feedback.showToast({ title: '登录成功', icon: 'success', duration: 1000 });
+  // With type "2" the job detail is on top again and resumes the sign-up itself.
+  if (type !== '2') await reLaunch({ url: returnUrl });
 }

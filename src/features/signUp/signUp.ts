@@ -6,8 +6,9 @@ import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
+import { dropCredentials } from '@/common/credentials';
 import { urlToLogin } from '@/features/signIn/login';
-import { openChat, replyOrNull } from './signUpChat';
+import { openChat } from './signUpChat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
 
 /** The job a guest began to sign up for: one for the whole app. */
@@ -97,8 +98,7 @@ export function useSignUp(job: SignUpJob) {
         await p.feedback.showModal({ title: '提示', content: refusal(reply), showCancel: false, confirmText: '知道了' });
         return;
       case 101:
-        p.credentials.remove(AppConstants.ACCOUNT_KEY);
-        p.credentials.remove(AppConstants.PASSWORD_KEY);
+        dropCredentials();
         toast(refusal(reply));
         await reLaunch({ url: '/pages/login/loginPhone' });
         return;
@@ -110,7 +110,7 @@ export function useSignUp(job: SignUpJob) {
   async function sign(): Promise<void> {
     const p = platform();
     p.feedback.showLoading({ title: '' });
-    const reply = await replyOrNull((o) => myservice.signJob({ id: job.id, istimed: job.istimed }, o));
+    const reply = await myservice.signJob({ id: job.id, istimed: job.istimed });
     p.feedback.hideLoading();
     if (!reply) return;
     if (reply.code !== 102) p.storage.remove(RESUME_MARKER_KEY);
@@ -155,7 +155,7 @@ export function useSignUp(job: SignUpJob) {
    * timed flag act on the job's own values); a guest marks the job.
    */
   async function resumeCheck(detailArrived: Promise<boolean>): Promise<void> {
-    const reply = await replyOrNull((o) => myservice.GetPartUserInfo({}, o));
+    const reply = await myservice.GetPartUserInfo();
     if (!reply) return;
     const storage = platform().storage;
     if (reply.code !== 200 && reply.code !== 102) {
@@ -174,7 +174,7 @@ export function useSignUp(job: SignUpJob) {
       return;
     }
     void hold(async () => {
-      const reply = await replyOrNull((o) => myservice.PartAddUser(profileRequest(form.value, job), o));
+      const reply = await myservice.PartAddUser(profileRequest(form.value, job));
       if (!reply) return;
       if (reply.code !== 200) {
         toast(refusal(reply));

@@ -1,4 +1,4 @@
-import { myservice, type CallOptions } from '@/api/myservice';
+import { myservice } from '@/api/myservice';
 import { webAddress } from '@/common/webAddress';
 import { navigateTo } from '@/shell/navigation';
 import type { ChatEntrySource } from '@/common/codes/chatEntrySource';
@@ -11,13 +11,6 @@ export interface ChatTarget {
   /** The other party: for a seeker, the job's publisher. */
   toid: string | number;
   from: ChatEntrySource;
-}
-
-/** Runs a call and gives its reply, or null when no answer came (the call itself would never settle). */
-export function replyOrNull<T>(call: (options: CallOptions) => Promise<T>): Promise<T | null> {
-  return new Promise((resolve) => {
-    void call({ onFail: () => resolve(null) }).then(resolve);
-  });
 }
 
 const CHAT_PAGE = '/pages/message/onlinechating';
@@ -58,8 +51,8 @@ export function conversationAddress(rawChatUrl: string | undefined): string | nu
  */
 export async function openChat(target: ChatTarget): Promise<void> {
   const { pt_jzid, toid, from } = target;
-  if ((await replyOrNull((o) => myservice.ReplyChatIngMsg({ pt_jzid, toid }, o))) === null) return;
-  const reply = await replyOrNull((o) => myservice.GetChatIngUrl({ pt_jzid, toid, from }, o));
+  if ((await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
+  const reply = await myservice.GetChatIngUrl({ pt_jzid, toid, from });
   if (reply?.code !== 200) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });

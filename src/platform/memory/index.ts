@@ -17,9 +17,10 @@ import type {
 } from '../types';
 import { createEventBus } from '../events';
 import { createCover } from '../cover';
-import { ScriptedServer } from './server';
+import { PathServer } from './server';
 
-export { ScriptedServer } from './server';
+export { PathServer } from './server';
+export type { RecordedRequest, ScriptedAnswer, ScriptedHandler } from './server';
 
 const TIMEOUT_MS = 60000;
 
@@ -82,7 +83,7 @@ export interface MemoryRecords {
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
-  server: ScriptedServer;
+  server: PathServer;
   records: MemoryRecords;
   /** Settings a test may change at any time. */
   settings: {
@@ -111,7 +112,7 @@ export interface MemoryPlatform extends Platform {
   lastToast(): string | undefined;
 }
 
-export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatform {
+export function createMemoryPlatform(server = new PathServer()): MemoryPlatform {
   const records: MemoryRecords = {
     toasts: [],
     modals: [],
@@ -159,14 +160,14 @@ export function createMemoryPlatform(server = new ScriptedServer()): MemoryPlatf
     launchAddress: '',
   };
 
-  const httpSend = (url: string, body: Record<string, unknown>, upload?: Parameters<ScriptedServer['handle']>[2]) =>
+  const httpSend = (url: string, body: Record<string, unknown>, upload?: Parameters<PathServer['handle']>[2]) =>
     server.handle(url, body, upload).then((r) =>
       r === 'silent'
         ? new Promise<never>(() => {}) // replaced below by the time-out race
         : r,
     );
 
-  const withTimeout = (url: string, body: Record<string, unknown>, upload?: Parameters<ScriptedServer['handle']>[2]) =>
+  const withTimeout = (url: string, body: Record<string, unknown>, upload?: Parameters<PathServer['handle']>[2]) =>
     new Promise<Awaited<ReturnType<Platform['http']['postJson']>>>((resolve) => {
       const timer = setTimeout(() => resolve({ kind: 'failure', errMsg: 'request:fail timeout' }), TIMEOUT_MS);
       void httpSend(url, body, upload).then((r) => {

@@ -17,29 +17,25 @@ const isWhole = (a: ScriptedAnswer): a is { status: number; body: unknown } =>
   typeof a === 'object' && a !== null && 'status' in a && 'body' in a && Object.keys(a).length === 2;
 
 /**
- * A server scripted by a test: handlers by path, every request recorded. A path with
- * no handler answers HTTP 404, so a page that calls something unexpected shows it.
+ * A server scripted by a test: handlers by exact path, every request recorded. A path
+ * with no handler answers HTTP 404, so a page that calls something unexpected shows it.
+ * Page tests script it by operation name through the typed server of the test helpers.
  */
-export class ScriptedServer {
+export class PathServer {
   readonly requests: RecordedRequest[] = [];
   private handlers = new Map<string, ScriptedHandler>();
   /** When set, every request fails on the way, as with no network. */
   offline = false;
 
-  /** Answers a path (or an operation's last path segment) with a handler or a fixed reply. */
-  on(pathOrName: string, answer: ScriptedHandler | ScriptedAnswer): this {
-    this.handlers.set(pathOrName, typeof answer === 'function' ? answer : () => answer);
+  /** Answers a path ("/other/UpdateImg") with a handler or a fixed reply. */
+  onPath(path: string, answer: ScriptedHandler | ScriptedAnswer): this {
+    this.handlers.set(path, typeof answer === 'function' ? answer : () => answer);
     return this;
   }
 
-  /** Requests sent to one path or operation name, oldest first. */
-  sent(pathOrName: string): RecordedRequest[] {
-    return this.requests.filter((r) => r.path === pathOrName || r.path.endsWith('/' + pathOrName));
-  }
-
-  /** The body of the latest request to one path or operation name. */
-  last(pathOrName: string): Record<string, unknown> | undefined {
-    return this.sent(pathOrName).at(-1)?.body;
+  /** Requests sent to one path, oldest first. */
+  sentTo(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
   }
 
   async handle(url: string, body: Record<string, unknown>, upload?: UploadRequest): Promise<HttpResult | 'silent'> {
@@ -47,7 +43,7 @@ export class ScriptedServer {
     const request: RecordedRequest = { url, path, body: structuredClone(body), upload };
     this.requests.push(request);
     if (this.offline) return { kind: 'failure', errMsg: 'request:fail network unreachable' };
-    const handler = this.handlers.get(path) ?? this.handlers.get(path.split('/').at(-1) ?? '');
+    const handler = this.handlers.get(path);
     if (!handler) return response(404, { code: 404, msg: `no scripted answer for ${path}` });
     const answer = await handler(request.body, request);
     if (answer === 'silent') return 'silent';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiReply, CallOptions } from '@/api/myservice';
+import type { ApiReply } from '@/api/myservice';
 import { createPagedList, FOOTER, type PagedListOptions } from '@/features/lists/pagedList';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -9,8 +9,7 @@ type Row = { id: number };
 /** A server whose replies the test hands out one by one, in any order. */
 function scriptedFetch() {
   const calls: { page: number; answer: (reply: ApiReply) => void; fail: () => void }[] = [];
-  const fetch = (page: number, options: CallOptions) =>
-    new Promise<ApiReply>((resolve) => calls.push({ page, answer: resolve, fail: () => options.onFail?.() }));
+  const fetch = (page: number) => new Promise<ApiReply | null>((resolve) => calls.push({ page, answer: resolve, fail: () => resolve(null) }));
   return { calls, fetch };
 }
 
@@ -165,6 +164,7 @@ describe('failed pages', () => {
     const { server, list } = setup({ loadingIndicator: true });
     list.refresh({ pullDown: true });
     server.calls[0].fail();
+    await flush();
     expect(list.loadingType.value).toBe(FOOTER.EMPTY);
     expect(stops).toBe(1);
     expect(platform.records.loading.every((l) => l.hidden)).toBe(true);

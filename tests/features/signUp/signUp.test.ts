@@ -16,12 +16,12 @@ function later() {
 
 describe('the reply codes of signJob', () => {
   it('200 marks the post as signed, records step 4 and opens the conversation after ReplyChatIngMsg', async () => {
-    const server = detailServer().on('PartJianzhiSign', { code: 200, msg: '报名成功' });
+    const server = detailServer().on('signJob', { code: 200, msg: '报名成功' });
     const t = await openDetail({ server });
     t.platform.storage.set(MARKER, '12');
     await t.tap('报名咨询');
 
-    expect(server.last('PartJianzhiSign')).toMatchObject({ id: '12', istimed: 0, version: 31 });
+    expect(server.last('signJob')).toMatchObject({ id: '12', istimed: 0, version: 31 });
     expect(server.last('SetPartJianzhiSignSteps')).toMatchObject({ id: '12', steps: 4 });
     const chat = server.requests.filter((r) => /ReplyChatIngMsg|GetChatIngUrl/.test(r.path)).map((r) => r.path.split('/').at(-1));
     expect(chat).toEqual(['ReplyChatIngMsg', 'GetChatIngUrl']);
@@ -47,7 +47,7 @@ describe('the reply codes of signJob', () => {
     { code: 106, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
     { code: 107, modal: { title: '提示', content: '积分不足', showCancel: false, confirmText: '知道了' }, after: ['pages/index/jobDetail'], event: null },
   ])('$code shows its modal with the server message and drops the marker', async ({ code, modal, after, event }) => {
-    const server = detailServer().on('PartJianzhiSign', { code, msg: '积分不足' });
+    const server = detailServer().on('signJob', { code, msg: '积分不足' });
     const t = await openDetail({ server });
     t.platform.storage.set(MARKER, '12');
     await t.tap('报名咨询');
@@ -60,7 +60,7 @@ describe('the reply codes of signJob', () => {
   });
 
   it('102 opens the profile form and keeps the marker', async () => {
-    const server = detailServer().on('PartJianzhiSign', { code: 102, msg: '' });
+    const server = detailServer().on('signJob', { code: 102, msg: '' });
     const t = await openDetail({ server });
     t.platform.storage.set(MARKER, '12');
     await t.tap('报名咨询');
@@ -71,7 +71,7 @@ describe('the reply codes of signJob', () => {
   });
 
   it('101 drops the login pair and leaves only the SMS sign-in page', async () => {
-    const server = detailServer().on('PartJianzhiSign', { code: 101, msg: '登录已失效' });
+    const server = detailServer().on('signJob', { code: 101, msg: '登录已失效' });
     const t = await openDetail({ server, overHome: true });
     await t.tap('报名咨询');
     expect(t.platform.secrets.has('account')).toBe(false);
@@ -87,7 +87,7 @@ describe('the reply codes of signJob', () => {
     // an error page has no envelope: the user still learns that it failed
     { reply: { status: 502, body: '<html>Bad Gateway</html>' }, toast: '报名失败，请稍后再试' },
   ])('any other answer shows a toast and leaves the post open ($toast)', async ({ reply, toast }) => {
-    const server = detailServer().on('PartJianzhiSign', reply);
+    const server = detailServer().on('signJob', reply);
     const t = await openDetail({ server });
     await t.tap('报名咨询');
     expect(t.platform.lastToast()).toBe(toast);
@@ -97,23 +97,23 @@ describe('the reply codes of signJob', () => {
   });
 
   it('a request that never answers takes its loading indicator down and lets the next tap through', async () => {
-    const server = detailServer().on('PartJianzhiSign', 'offline');
+    const server = detailServer().on('signJob', 'offline');
     const t = await openDetail({ server });
     await t.tap('报名咨询');
     expect(t.platform.records.loading).toHaveLength(1);
     expect(t.platform.records.loading[0].hidden).toBe(true);
     await t.tap('报名咨询');
-    expect(server.sent('PartJianzhiSign')).toHaveLength(2);
+    expect(server.sent('signJob')).toHaveLength(2);
     t.unmount();
   });
 
   it('a second tap while the sign-up is out sends nothing', async () => {
     const reply = later();
-    const server = detailServer().on('PartJianzhiSign', reply.answer);
+    const server = detailServer().on('signJob', reply.answer);
     const t = await openDetail({ server });
     await t.tap('报名咨询');
     await t.tap('报名咨询');
-    expect(server.sent('PartJianzhiSign')).toHaveLength(1);
+    expect(server.sent('signJob')).toHaveLength(1);
     reply.release({ code: 106, msg: '已报名' });
     await t.settle();
     t.platform.answerModal(true);
@@ -123,16 +123,16 @@ describe('the reply codes of signJob', () => {
 
 describe('the free sign-up rule', () => {
   it('warns once, on the first paid sign-up after a free one', async () => {
-    const server = detailServer(job({ freesign: 1 })).on('PartJianzhiSign', { code: 500, msg: '稍后再试' });
+    const server = detailServer(job({ freesign: 1 })).on('signJob', { code: 500, msg: '稍后再试' });
     const t = await openDetail({ server });
-    const signs = () => server.sent('PartJianzhiSign').length;
+    const signs = () => server.sent('signJob').length;
 
     await t.tap('报名咨询');
     expect(signs()).toBe(1);
     expect(t.platform.stored.get(FLAG)).toBe(true);
     expect(t.platform.records.modals).toHaveLength(0);
 
-    server.on('GetPartJianzhiDetail', job({ freesign: 0 }));
+    server.on('getJobDetail', job({ freesign: 0 }));
     t.platform.setVisible(false);
     t.platform.setVisible(true);
     await t.settle();
@@ -161,10 +161,10 @@ describe('the free sign-up rule', () => {
   });
 
   it('never warns a device that has not had a free sign-up', async () => {
-    const server = detailServer(job({ freesign: 0 })).on('PartJianzhiSign', { code: 500, msg: 'x' });
+    const server = detailServer(job({ freesign: 0 })).on('signJob', { code: 500, msg: 'x' });
     const t = await openDetail({ server });
     await t.tap('报名咨询');
-    expect(server.sent('PartJianzhiSign')).toHaveLength(1);
+    expect(server.sent('signJob')).toHaveLength(1);
     expect(t.platform.records.modals).toHaveLength(0);
     t.unmount();
   });
@@ -174,7 +174,7 @@ describe('the guest gate and the resume after sign-in', () => {
   it('sends a guest to sign-in with the job and resumes by itself once the pair is accepted', async () => {
     const server = detailServer(job({ myuid: '' }))
       .on('GetPartUserInfo', { code: 101, msg: '请先登录' })
-      .on('PartJianzhiSign', { code: 200, msg: '报名成功' });
+      .on('signJob', { code: 200, msg: '报名成功' });
     const t = await openDetail({ server, signedIn: false, query: 'id=17' });
     expect(t.platform.stored.get(MARKER)).toBe('17');
 
@@ -182,7 +182,7 @@ describe('the guest gate and the resume after sign-in', () => {
     expect(t.routes()).toEqual(['pages/index/jobDetail', 'pages/login/loginPhone']);
     expect(t.app.stack.top?.query).toEqual({ type: '2', id: '17' });
     expect(t.platform.records.stats.map((s) => s.name)).toEqual(expect.arrayContaining(['点击报名按钮', '115_点击报名咨询按钮(游客)']));
-    expect(server.sent('PartJianzhiSign')).toHaveLength(0);
+    expect(server.sent('signJob')).toHaveLength(0);
 
     // what the SMS sign-in does on success with type 2
     t.platform.credentials.set('account', 'u100');
@@ -191,8 +191,8 @@ describe('the guest gate and the resume after sign-in', () => {
     await t.app.stack.navigateBack();
     await t.settle();
 
-    expect(server.sent('PartJianzhiSign')).toHaveLength(1);
-    expect(server.last('PartJianzhiSign')).toMatchObject({ id: '17', account: 'u100' });
+    expect(server.sent('signJob')).toHaveLength(1);
+    expect(server.last('signJob')).toMatchObject({ id: '17', account: 'u100' });
     expect(t.platform.stored.has(MARKER)).toBe(false);
     expect(t.route()).toBe('pages/message/onlinechating');
     t.unmount();
@@ -207,23 +207,23 @@ describe('the guest gate and the resume after sign-in', () => {
     await t.settle();
     expect(t.route()).toBe('pages/index/jobDetail');
     expect(t.platform.stored.get(MARKER)).toBe('12');
-    expect(server.sent('PartJianzhiSign')).toHaveLength(0);
+    expect(server.sent('signJob')).toHaveLength(0);
     t.unmount();
   });
 
   it('waits for the detail, so the resume warns and sends the timed flag of the job', async () => {
     const detail = later();
-    const server = detailServer().on('GetPartJianzhiDetail', detail.answer).on('PartJianzhiSign', { code: 500, msg: 'x' });
+    const server = detailServer().on('getJobDetail', detail.answer).on('signJob', { code: 500, msg: 'x' });
     const t = await openDetail({ server, query: 'id=12&jumptype=2', stored: { [MARKER]: '12', [FLAG]: true } });
     expect(server.sent('GetPartUserInfo')).toHaveLength(1);
     expect(t.platform.records.modals).toHaveLength(0);
-    expect(server.sent('PartJianzhiSign')).toHaveLength(0);
+    expect(server.sent('signJob')).toHaveLength(0);
 
     detail.release(job({ freesign: 0 }));
     await t.settle();
     expect(t.platform.answerModal(true)).toMatchObject({ confirmText: '继续报名' });
     await t.settle();
-    expect(server.last('PartJianzhiSign')).toMatchObject({ id: '12', istimed: 1 });
+    expect(server.last('signJob')).toMatchObject({ id: '12', istimed: 1 });
     t.unmount();
   });
 
@@ -232,9 +232,9 @@ describe('the guest gate and the resume after sign-in', () => {
     { why: 'a job already signed up for', stored: { [MARKER]: '12' }, detail: job({ issign: 1 }) },
     { why: 'a job no longer recruiting', stored: { [MARKER]: '12' }, detail: job({ status: 3 }) },
   ])('does not resume for $why', async ({ stored, detail }) => {
-    const server = detailServer(detail).on('PartJianzhiSign', { code: 200 });
+    const server = detailServer(detail).on('signJob', { code: 200 });
     const t = await openDetail({ server, stored, overHome: true });
-    expect(server.sent('PartJianzhiSign')).toHaveLength(0);
+    expect(server.sent('signJob')).toHaveLength(0);
     t.unmount();
   });
 

@@ -38,7 +38,7 @@ async function chooseAge(t: TestApp, index: number) {
 
 describe('the sign-up profile form', () => {
   async function formOpen(addUser: Record<string, unknown> = { code: 200, msg: '' }) {
-    const server = detailServer().on('PartJianzhiSign', { code: 102, msg: '' }).on('PartAddUser', addUser);
+    const server = detailServer().on('signJob', { code: 102, msg: '' }).on('PartAddUser', addUser);
     const t = await openDetail({ server, stored: { inviteId: '88', inviteChannel: '3' } });
     await t.tap('报名咨询');
     return { server, t };
@@ -54,7 +54,7 @@ describe('the sign-up profile form', () => {
     expect(t.platform.records.toasts.at(-1)).toMatchObject({ title: '微信或QQ至少填一项', duration: 3000 });
     expect(server.sent('PartAddUser')).toHaveLength(0);
 
-    server.on('PartJianzhiSign', { code: 200, msg: '' });
+    server.on('signJob', { code: 200, msg: '' });
     await fill(t, { qq: '12345' });
     await t.tap('确认报名');
     expect(server.last('PartAddUser')).toMatchObject({
@@ -67,7 +67,7 @@ describe('the sign-up profile form', () => {
       introducer: '88',
       introchannel: '3',
     });
-    expect(server.sent('PartJianzhiSign')).toHaveLength(2);
+    expect(server.sent('signJob')).toHaveLength(2);
     expect(t.platform.records.stats.map((s) => s.name)).toContain('保存报名资料成功');
     expect(t.route()).toBe('pages/message/onlinechating');
     t.unmount();
@@ -81,7 +81,7 @@ describe('the sign-up profile form', () => {
     await t.tap('确认报名');
     expect(t.platform.lastToast()).toBe('姓名含有敏感词');
     expect(server.last('PartAddUser')).toMatchObject({ sex: 0, age: 0 });
-    expect(server.sent('PartJianzhiSign')).toHaveLength(1);
+    expect(server.sent('signJob')).toHaveLength(1);
     expect((t.page().find('[data-testid="profile-name"]').element as HTMLInputElement).value).toBe('小王');
     t.unmount();
   });

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { startTestApp } from '../../helpers/app';
 
 it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer, ScriptedHandler } from '@/platform/memory/server';
 import { navigateBack } from '@/shell/navigation';
 
@@ -37,17 +38,17 @@ interface HomeSetup {
   digest?: ScriptedAnswer | ScriptedHandler;
   verdict?: ScriptedAnswer | ScriptedHandler;
   city?: ScriptedAnswer;
-  labels?: Record<string, unknown>[];
+  labels?: { id: number | string; title: string }[];
   before?: (p: MemoryPlatform) => void;
 }
 
 async function home(o: HomeSetup = {}): Promise<TestApp> {
   const server = new ScriptedServer()
-    .on('VtrIndexList', o.digest ?? DIGEST)
+    .on('home', o.digest ?? DIGEST)
     .on('GetPartBlackUser', o.verdict ?? { code: 100, msg: '' })
     .on('GetQQWryLcator', o.city ?? { code: 200, cityname: '北京市', citycode: '010' })
     .on('GetPartSkillsLableOneList', { code: 200, list: o.labels ?? LABELS })
-    .on('GetPartJianzhiList', (body) => jobPage(body))
+    .on('getJobList', (body) => jobPage(body))
     .on('AddPartQrCodeUserLog', { code: 200, msg: '' })
     .on('UpdateSystemMessageStatusRead', { code: 200, msg: '' });
   t = await startTestApp({
@@ -66,7 +67,7 @@ async function home(o: HomeSetup = {}): Promise<TestApp> {
 }
 
 const events = () => t.platform.records.stats.map((s) => s.name);
-const jobRequests = () => t.server.sent('GetPartJianzhiList').map((r) => r.body);
+const jobRequests = () => t.server.sent('getJobList').map((r) => r.body);
 const rowTitles = () =>
   t
     .page()
@@ -273,7 +274,7 @@ describe('home list', () => {
   });
 
   it('shows "暂时无职位" and an empty footer when the first page is empty', async () => {
-    t = await startTestApp({ server: new ScriptedServer().on('GetPartJianzhiList', { code: 200, list: [] }) });
+    t = await startTestApp({ server: new ScriptedServer().on('getJobList', { code: 200, list: [] }) });
     await t.settle(600);
     expect(t.page().text()).toContain('暂时无职位');
     expect(t.page().find('.load-more').text()).toBe('');
@@ -365,7 +366,7 @@ describe('digest', () => {
   it('stores isShiming as it comes and shows the toast of code 101', async () => {
     await home({ signedIn: true });
     expect(t.platform.stored.get('isShiming')).toBe(1);
-    t.server.on('VtrIndexList', { code: 101, msg: '登录已失效' });
+    t.server.on('home', { code: 101, msg: '登录已失效' });
     await visitAndReturn();
     expect(t.platform.records.toasts.at(-1)).toEqual({ title: '登录已失效', icon: 'none' });
   });

@@ -178,7 +178,7 @@ describe('entries and controls', () => {
 
   it('jumptype 2 shows the timed notice for 3000 ms after every show, and signs up as timed', async () => {
     vi.useFakeTimers();
-    const server = detailServer().on('PartJianzhiSign', { code: 500, msg: 'x' });
+    const server = detailServer().on('signJob', { code: 500, msg: 'x' });
     const t = await openDetail({ server, query: 'id=12&jumptype=2' });
     expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
     await t.settle(3000);
@@ -188,7 +188,7 @@ describe('entries and controls', () => {
     await t.settle();
     expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
     await t.tap('报名咨询');
-    expect(server.last('PartJianzhiSign')).toMatchObject({ istimed: 1 });
+    expect(server.last('signJob')).toMatchObject({ istimed: 1 });
     t.unmount();
   });
 
@@ -265,7 +265,7 @@ describe('stored keys and sharing', () => {
     expect(t.platform.stored.get('inviteId')).toBe('88');
     expect(t.platform.stored.get('inviteType')).toBe(3);
     expect(t.platform.stored.get('inviteChannel')).toBe('');
-    expect(server.last('GetPartJianzhiDetail')).toMatchObject({ id: '12', introducer: '45', introchannel: '3' });
+    expect(server.last('getJobDetail')).toMatchObject({ id: '12', introducer: '45', introchannel: '3' });
     t.unmount();
   });
 
@@ -274,11 +274,11 @@ describe('stored keys and sharing', () => {
     const t = await openDetail({ server });
     expect(t.platform.stored.get('shareQrcodeJobTitle')).toBe('A');
     expect(t.platform.stored.get('userid')).toBe(10001);
-    server.on('GetPartJianzhiDetail', job({ title: 'B' }));
+    server.on('getJobDetail', job({ title: 'B' }));
     await t.app.stack.navigateTo('/pages/index/jobDetail?id=13');
     await t.settle();
     expect(t.platform.stored.get('shareQrcodeJobID')).toBe('13');
-    server.on('GetPartJianzhiDetail', job({ title: 'A' }));
+    server.on('getJobDetail', job({ title: 'A' }));
     await t.app.stack.navigateBack();
     await t.settle();
     expect(t.platform.stored.get('shareQrcodeJobID')).toBe('12');

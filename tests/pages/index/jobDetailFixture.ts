@@ -1,4 +1,4 @@
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { startTestApp, type TestApp } from '../../helpers/app';
 
 /** A recruiting job as the server sends it to a viewer who has not signed up. */
@@ -34,7 +34,7 @@ export const job = (fields: Record<string, unknown> = {}): Record<string, unknow
 /** A server that answers the detail page's calls; tests override what they look at. */
 export function detailServer(detail: Record<string, unknown> = job()): ScriptedServer {
   return new ScriptedServer()
-    .on('GetPartJianzhiDetail', detail)
+    .on('getJobDetail', detail)
     .on('GetDetailRecJzList', { code: 200, list: [] })
     .on('GetPartUserInfo', { code: 200 })
     .on('SetPartJianzhiSignSteps', { code: 200 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp, type TestAppOptions } from '../../helpers/app';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer, ScriptedHandler } from '@/platform/memory/server';
 import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { fire, footer, heldReplies, jobs, pages, shownTitles } from './listKit';
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function open(launch: string, list: ScriptedHandler | ScriptedAnswer, more: Omit<TestAppOptions, 'server' | 'launch'> = {}) {
-  const server = new ScriptedServer().on('GetPartJianzhiList', list).on('GetQQWryLcator', { code: 200, cityname: '上海市', citycode: '021' });
+  const server = new ScriptedServer().on('getJobList', list).on('GetQQWryLcator', { code: 200, cityname: '上海市', citycode: '021' });
   t = await startTestApp({ server, launch, ...more });
   return t;
 }
@@ -40,13 +40,13 @@ describe.each(LISTS)('the %s list footer', (_name, launch, endText, emptyText) =
     await open(launch, pages({ 1: jobs(1, 3) }));
     await t.settle(600);
     await fire(t, 'reachBottom');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ p: 2 });
+    expect(t.server.last('getJobList')).toMatchObject({ p: 2 });
     await t.settle(600);
     expect(footer(t)).toBe(endText);
     expect(shownTitles(t)).toEqual(['岗位1', '岗位2', '岗位3']);
     // After the end the next number is still asked.
     await fire(t, 'reachBottom');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ p: 3 });
+    expect(t.server.last('getJobList')).toMatchObject({ p: 3 });
   });
 
   it('an empty first page shows the empty text and no footer text', async () => {
@@ -63,7 +63,7 @@ describe.each(LISTS)('the %s list footer', (_name, launch, endText, emptyText) =
     await t.settle(600);
     expect(shownTitles(t)).toHaveLength(20);
     await fire(t, 'pullDownRefresh');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ p: 1 });
+    expect(t.server.last('getJobList')).toMatchObject({ p: 1 });
     expect(shownTitles(t)).toHaveLength(10);
     expect(t.app.stack.top!.refreshing).toBe(true);
     await t.settle(600);
@@ -81,7 +81,7 @@ describe.each(LISTS)('the %s list footer', (_name, launch, endText, emptyText) =
     await t.settle(600);
     expect(shownTitles(t)).toEqual(['岗位100', '岗位101']);
     await fire(t, 'reachBottom');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ p: 2 });
+    expect(t.server.last('getJobList')).toMatchObject({ p: 2 });
   });
 
   it('a page that gets no answer does not leave the spinner turning', async () => {
@@ -106,11 +106,11 @@ describe('reaching the bottom before the first page came back', () => {
   ])('does nothing on the %s list, also after a failed first page', async (_name, launch) => {
     await open(launch, () => 'silent');
     await fire(t, 'reachBottom');
-    expect(t.server.sent('GetPartJianzhiList')).toHaveLength(1);
+    expect(t.server.sent('getJobList')).toHaveLength(1);
     t.unmount();
     await open(launch, { code: 500, msg: '服务器繁忙' });
     await fire(t, 'reachBottom');
-    expect(t.server.sent('GetPartJianzhiList')).toHaveLength(1);
+    expect(t.server.sent('getJobList')).toHaveLength(1);
   });
 });
 
@@ -123,7 +123,7 @@ describe('the feature list', () => {
     [undefined, '1', ''],
   ])('listtype %s asks type %s and is titled "%s"', async (listtype, type, title) => {
     await open(`/pages/index/allJobList${listtype ? `?listtype=${listtype}` : ''}`, pages({}));
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ isindex: 0, type, title: 4, p: 1 });
+    expect(t.server.last('getJobList')).toMatchObject({ isindex: 0, type, title: 4, p: 1 });
     expect(t.app.stack.top!.title).toBe(title);
   });
 
@@ -146,7 +146,7 @@ describe('the category list', () => {
     ['5', '', undefined],
   ])('type %s is titled "%s" with its banner', async (type, title, banner) => {
     await open(`/pages/index/typeJIanzhiList?type=${type}`, pages({}));
-    const body = t.server.last('GetPartJianzhiList')!;
+    const body = t.server.last('getJobList')!;
     expect(body).toMatchObject({ type: 6, title: type, p: 1 });
     expect(body).not.toHaveProperty('isindex');
     expect(t.app.stack.top!.title).toBe(title);
@@ -165,21 +165,21 @@ describe('the local list', () => {
   it('asks with the stored city and shows it', async () => {
     await local(stored('广州市', '020'));
     expect(t.app.stack.top!.title).toBe('本地好工作');
-    expect(t.server.last('GetPartJianzhiList')).toEqual(expect.objectContaining({ isindex: 0, type: 4, title: '020', p: 1 }));
+    expect(t.server.last('getJobList')).toEqual(expect.objectContaining({ isindex: 0, type: 4, title: '020', p: 1 }));
     expect(t.server.sent('GetQQWryLcator')).toHaveLength(0);
     expect(t.page().find('.local-list__city-name').text()).toBe('广州市');
   });
 
   it("without a stored city asks with the home tab's code first, later pages with the looked-up one", async () => {
     await local();
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '010', p: 1 });
+    expect(t.server.last('getJobList')).toMatchObject({ title: '010', p: 1 });
     expect(t.page().find('.local-list__city-name').text()).toBe('上海市');
-    expect(t.server.sent('GetPartJianzhiList')).toHaveLength(1);
+    expect(t.server.sent('getJobList')).toHaveLength(1);
     // The city is looked up at load and again at the first show.
     expect(t.server.sent('GetQQWryLcator').map((r) => r.body)).toEqual([expect.objectContaining({ type: 2 }), expect.objectContaining({ type: 2 })]);
     await t.settle(600);
     await fire(t, 'reachBottom');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '021', p: 2 });
+    expect(t.server.last('getJobList')).toMatchObject({ title: '021', p: 2 });
   });
 
   it('shows "未知" and keeps the code when the lookup knows no place', async () => {
@@ -189,7 +189,7 @@ describe('the local list', () => {
     await navigateBack();
     await t.settle();
     expect(t.page().find('.local-list__city-name').text()).toBe('未知');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '021', p: 1 });
+    expect(t.server.last('getJobList')).toMatchObject({ title: '021', p: 1 });
   });
 
   it('reloads from page 1 at every show, with the city chosen meanwhile', async () => {
@@ -203,7 +203,7 @@ describe('the local list', () => {
     t.platform.storage.set('locationCitysCodes', '0755');
     await navigateBack();
     await t.settle();
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ title: '0755', p: 1 });
+    expect(t.server.last('getJobList')).toMatchObject({ title: '0755', p: 1 });
     expect(shownTitles(t)).toHaveLength(10);
     expect(t.page().find('.local-list__city-name').text()).toBe('深圳市');
   });
@@ -213,8 +213,8 @@ describe('the local list', () => {
     expect(t.platform.records.toasts.at(-1)).toEqual({ title: '登录已失效', icon: 'none' });
     expect(footer(t)).toBe('');
     await fire(t, 'reachBottom');
-    expect(t.server.sent('GetPartJianzhiList')).toHaveLength(2);
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ p: 1 });
+    expect(t.server.sent('getJobList')).toHaveLength(2);
+    expect(t.server.last('getJobList')).toMatchObject({ p: 1 });
   });
 
   it('its link goes to the home tab', async () => {

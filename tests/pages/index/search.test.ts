@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp, type TestAppOptions } from '../../helpers/app';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { heldReplies, jobs, shownTitles } from './listKit';
 
 let t: TestApp;
@@ -17,7 +17,7 @@ async function open(before?: TestAppOptions['before'], server = found()) {
 function found() {
   return new ScriptedServer()
     .on('SearchJianzhiList', (body) => ({ code: 200, list: body.title === '无' ? [] : [{ id: 1, title: `找到${String(body.title)}`, cityname: '北京市' }] }))
-    .on('GetPartJianzhiList', { code: 200, list: jobs(50, 2) });
+    .on('getJobList', { code: 200, list: jobs(50, 2) });
 }
 
 const withHistory = (value: unknown) => (p: TestApp['platform']) => p.storage.set('searchList', value as string);
@@ -111,7 +111,7 @@ describe('searching', () => {
   it('nothing found shows the count line, the hint and the recommendations', async () => {
     await open();
     await search('无');
-    expect(t.server.last('GetPartJianzhiList')).toMatchObject({ isindex: 0, p: 1, type: 2 });
+    expect(t.server.last('getJobList')).toMatchObject({ isindex: 0, p: 1, type: 2 });
     const text = t.page().find('.search__results').text();
     expect(text).toContain('共0个搜索结果');
     expect(text).toContain('暂时没有更多岗位信息，看看下方推荐吧');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer, ScriptedHandler } from '@/platform/memory/server';
 import { navigateBack } from '@/shell/navigation';
 import { fire, footer, jobs, pages, shownTitles, type JobRow } from './listKit';

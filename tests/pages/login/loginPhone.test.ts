@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { navigateTo } from '@/shell/navigation';
 
 const PHONE = '请输入手机号';
@@ -240,7 +241,7 @@ describe('signing in', () => {
 
   it.each([
     ['a refusal', { code: 103, msg: '验证码错误或已失效' }, '验证码错误或已失效'],
-    ['a success without a text account', { code: 200, msg: '登录成功', account: 12, password: 'x' }, '登录失败，请稍后重试'],
+    ['a success without a text account', { status: 200, body: { code: 200, msg: '登录成功', account: 12, password: 'x' } }, '登录失败，请稍后重试'],
     ['a success without any pair', { code: 200, msg: '登录成功' }, '登录失败，请稍后重试'],
     ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }, '登录失败，请稍后重试'],
   ])('%s stores nothing, says so, and lets the user try again', async (_, reply, message) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chatPageUrl, conversationAddress } from '@/features/signUp/signUpChat';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { startTestApp } from '../../helpers/app';
 import { detailServer, job, openDetail } from '../index/jobDetailFixture';
 

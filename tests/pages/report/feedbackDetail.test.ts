@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer } from '@/platform/memory/server';
 import type { PickedFile } from '@/platform';
 
@@ -34,8 +34,8 @@ async function openReport(
 ) {
   let uploaded = 0;
   const server = new ScriptedServer()
-    .on('GetPartJianzhiDetail', options.job ?? JOB)
-    .on('/other/UpdateImg', () => ({ url: `https://img.example/uploads/${++uploaded}.png` }));
+    .on('getJobDetail', options.job ?? JOB)
+    .onPath('/other/UpdateImg', () => ({ url: `https://img.example/uploads/${++uploaded}.png` }));
   if (options.report) server.on('AddJianzhiProblem', typeof options.report === 'function' ? options.report : () => options.report as ScriptedAnswer);
   t = await startTestApp({ server, launch: `/${BASE}`, before: (p) => p.credentials.set('account', 'u100') });
   for (const route of [...(options.below ?? []), `${REPORT}?id=12`]) {
@@ -86,7 +86,7 @@ const pictureUrls = (t: TestApp) =>
 describe('the job card', () => {
   it('asks the detail with the job id alone and shows the card', async () => {
     const t = await openReport();
-    const body = t.server.last('GetPartJianzhiDetail')!;
+    const body = t.server.last('getJobDetail')!;
     expect(body).toMatchObject({ id: '12' });
     expect(body).not.toHaveProperty('introducer');
     expect(body).not.toHaveProperty('introchannel');
@@ -228,7 +228,7 @@ describe('evidence pictures', () => {
   it('uploads on the plain path and previews a tapped thumbnail among all of them', async () => {
     const t = await openReport();
     await addPictures(t, 2);
-    expect(t.server.sent('/other/UpdateImg').map((r) => r.url)).toEqual([
+    expect(t.server.sentTo('/other/UpdateImg').map((r) => r.url)).toEqual([
       expect.stringMatching(/\/other\/UpdateImg$/),
       expect.stringMatching(/\/other\/UpdateImg$/),
     ]);
@@ -244,7 +244,7 @@ describe('evidence pictures', () => {
     ['an upload without answer', 'offline'],
   ])('%s adds nothing and leaves no indicator up', async (_name, upload) => {
     const t = await openReport();
-    if (upload) t.server.on('/other/UpdateImg', upload);
+    if (upload) t.server.onPath('/other/UpdateImg', upload);
     await t.tap('[data-testid="report-pic-add"]');
     t.platform.records.choosers.at(-1)!.answer(upload ? [photo] : null);
     await t.settle();

@@ -1,13 +1,13 @@
 import { afterEach, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 
 let t: TestApp | undefined;
 afterEach(() => t?.unmount());
 
 it('clears the share mark once shown, so going back to the job detail does not open it again', async () => {
   const server = new ScriptedServer()
-    .on('GetPartJianzhiDetail', { code: 200, title: '超市理货员', status: 1, islongtime: 0, issign: 0, myuid: 88 })
+    .on('getJobDetail', { code: 200, title: '超市理货员', status: 1, islongtime: 0, issign: 0, myuid: 88 })
     .on('GetDetailRecJzList', { code: 200, list: [] });
   t = await startTestApp({ server, launch: '/pages/index/jobDetail?id=12', before: (p) => p.storage.set('sharesuccess', 1) });
   expect(t.routes()).toEqual(['pages/index/jobDetail', 'pages/index/shareSuccess']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { ScriptedServer, type MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory';
+import { ScriptedServer } from '../../helpers/server';
 import { navigateTo } from '@/shell/navigation';
 
 const PAIR = { account: 'vt13800138000', password: 'fresh-pair-2' };

@@ -1,0 +1,16 @@
+import { expect, it } from 'vitest';
+import { ScriptedServer } from './server';
+
+it('scripts replies by operation name and checks them against the reply type', async () => {
+  const server = new ScriptedServer()
+    .on('getJobDetail', { code: 200, title: '超市理货员', issign: 0 })
+    // a body outside the protocol goes as a whole answer
+    .on('signJob', { status: 200, body: { code: '200' } });
+  // @ts-expect-error a misspelt operation name
+  expect(() => server.on('getJobDetial', { code: 200 })).toThrow();
+  // @ts-expect-error a misspelt reply field
+  server.on('getJobDetail', { code: 200, titel: '超市理货员' });
+  const result = await server.handle('https://api.example/api/vtr/GetPartJianzhiDetail', { id: 1 });
+  expect(result).toMatchObject({ kind: 'response', status: 200, data: { code: 200, titel: '超市理货员' } });
+  expect(server.last('getJobDetail')).toEqual({ id: 1 });
+});
