@@ -36,6 +36,21 @@ const standApart = [
   { regex: '^(\\.\\./)+(dev-server|e2e|tests|scripts)(/|$)', message: 'The app does not import the stand-in servers, the tests or the scripts.' },
 ];
 
+// Browser APIs are the platform's (src/platform/). Outside it, a view component may
+// measure and scroll its own elements; plain modules do neither.
+const BROWSER_GLOBALS = [
+  ...['window', 'self', 'globalThis', 'document', 'location', 'history', 'navigator', 'screen', 'visualViewport', 'frames', 'parent', 'top', 'opener'],
+  ...['devicePixelRatio', 'innerWidth', 'innerHeight', 'outerWidth', 'outerHeight', 'scrollX', 'scrollY', 'pageXOffset', 'pageYOffset'],
+  ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification'],
+  ...['getComputedStyle', 'matchMedia', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+  ...['IntersectionObserver', 'ResizeObserver', 'MutationObserver', 'addEventListener', 'removeEventListener', 'postMessage'],
+  ...['alert', 'confirm', 'prompt', 'open', 'close', 'print', 'name', 'event'],
+].map((name) => ({ name, message: 'Browser APIs are used through the platform (src/platform/).' }));
+const DOM_MEASURING = [
+  ...['getBoundingClientRect', 'getClientRects', 'scrollTo', 'scrollBy', 'scrollIntoView', 'querySelector', 'querySelectorAll'],
+  ...['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft', 'scrollWidth', 'scrollHeight'],
+].map((property) => ({ property, message: 'Elements are measured and scrolled by the platform or by the view component that owns them.' }));
+
 const layerFiles = (layer, name = '*.{ts,vue}') => [`src/${layer.files ?? layer.folder}/**/${name}`];
 const TESTS = ['src/**/*.test.ts'];
 
@@ -66,6 +81,9 @@ export default defineConfig(
 
   // The app logs through the platform's logger.
   { files: ['src/**/*.{ts,vue}'], ignores: TESTS, rules: { 'no-console': 'error' } },
+
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/platform/**', ...TESTS], rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] } },
+  { files: ['src/**/*.ts'], ignores: ['src/platform/**', ...TESTS], rules: { 'no-restricted-properties': ['error', ...DOM_MEASURING] } },
 
   // Import direction, one block per layer.
   ...LAYERS.map((layer) => ({

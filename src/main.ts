@@ -7,11 +7,12 @@ import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
 import { installPageGlobals } from './components/globals';
 import './styles/global.css';
 
-setPlatform(createBrowserPlatform());
+const platform = createBrowserPlatform();
+setPlatform(platform);
 onAppLaunch(appPreLogin);
 const app = createVantoroApp();
 // The app object is reachable from anywhere, as on the phone platform (and from browser tests).
-(globalThis as { getApp?: typeof getApp }).getApp = getApp;
+platform.host.exposeApp(getApp);
 const vue = createApp(AppRoot, { app });
 installPageGlobals(vue);
 vue.mount('#app');

@@ -26,7 +26,7 @@ export function stopPullDownRefresh(): void {
 /** Scrolls the page on top to an offset, or to the element that matches a selector. */
 export async function pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
   await nextTick();
-  getApp().stack.top?.view?.scrollTo({ top: o.scrollTop, selector: o.selector, smooth: o.duration !== 0 });
+  getApp().stack.top?.view?.scroll({ top: o.scrollTop, selector: o.selector, smooth: o.duration !== 0 });
 }
 
 export function showTabBarRedDot(o: { index: number }): void {

@@ -33,7 +33,7 @@ export interface PageHooks {
 export interface PageView {
   size(): { width: number; height: number };
   /** To an offset, or to the first element that matches the selector (nothing when none does). */
-  scrollTo(o: { top?: number; selector?: string; smooth: boolean }): void;
+  scroll(o: { top?: number; selector?: string; smooth: boolean }): void;
 }
 
 export interface PageEntry {

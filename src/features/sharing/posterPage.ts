@@ -53,7 +53,7 @@ export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save:
     // Without its background there is no poster; say so rather than leave a blank page.
     if (!info) throw new Error('poster background not readable');
     // Drawn at the screen's own density, so that the saved picture is sharp.
-    const scale = globalThis.devicePixelRatio || 1;
+    const scale = p.device.pixelRatio();
     const size = design.canvas(win);
     const surface = p.drawing.createSurface(Math.round(size.width * scale), Math.round(size.height * scale));
     const layout = design.layout(win, info, (text, px) => surface.measureText(text, px * scale) / scale);
