@@ -5,6 +5,7 @@ import { createBrowserPlatform } from './platform/browser';
 import AppRoot from './shell/AppRoot.vue';
 import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
 import { installPageGlobals } from './components/globals';
+import './styles/theme.css';
 import './styles/global.css';
 
 const platform = createBrowserPlatform();
