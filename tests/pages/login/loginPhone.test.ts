@@ -259,11 +259,15 @@ describe('signing in', () => {
     expect(stored()).toEqual(PAIR);
   });
 
-  it('takes the indicator down when the request gets no answer, and the next tap sends again', async () => {
-    server.on('VtrPartRegLoginMobileNew', 'offline');
+  it.each([
+    ['no network', 'offline' as const, 0],
+    ['a server silent past 60 s', 'silent' as const, 60000],
+  ])('takes the indicator down with %s, and the next tap sends again', async (_name, answer, ms) => {
+    server.on('VtrPartRegLoginMobileNew', answer);
     await open();
     await fillAll();
     await t.tap(SUBMIT);
+    await t.settle(ms);
     expect(t.platform.records.loading).toEqual([{ shown: { title: '' }, hidden: true }]);
     expect(t.platform.lastToast()).toBe('网络异常，请稍后重试');
     await t.tap(SUBMIT);
