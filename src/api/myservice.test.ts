@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -6,6 +5,7 @@ import type { ScriptedAnswer } from '@/platform/memory/server';
 import { AppConstants } from '@/common/constants';
 import { myservice } from './myservice';
 import { OPERATIONS } from './operations';
+import { expectTaggedAtItsCall } from '../../tests/helpers/logTag';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -92,13 +92,7 @@ describe('every call settles', () => {
     for (const { line } of p.records.logs) {
       expect(line).toMatch(/^\{"kind":"failure","errMsg":"request:fail (network unreachable|timeout)"\} at api\/myservice\.ts:\d+$/);
       expect(line).not.toMatch(/secret|version|channeltype/);
+      expectTaggedAtItsCall(line);
     }
-  });
-
-  it('is tagged with the line that writes it', () => {
-    const source = readFileSync('src/api/myservice.ts', 'utf8').split('\n');
-    const tag = source.join('\n').match(/'at api\/myservice\.ts:(\d+)'/);
-    expect(tag).not.toBeNull();
-    expect(source[Number(tag![1]) - 1]).toContain(`writeLog('log', ${tag![0]}`);
   });
 });

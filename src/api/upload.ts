@@ -40,7 +40,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<stri
   });
   p.feedback.hideLoading();
   if (result.kind === 'failure') {
-    writeLog('log', 'at api/upload.ts:40', '失败信息', result);
+    writeLog('log', '失败信息', result);
     return null;
   }
   const answer = parse(result.text);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../helpers/app';
+import { expectTaggedAtItsCall } from '../helpers/logTag';
 import { uploadPicture, type UploadPictureOptions } from '@/api/upload';
 import type { PickedFile } from '@/platform';
 
@@ -78,7 +79,7 @@ describe('uploadPicture', () => {
     const logs = t.platform.records.logs.filter((l) => l.line.startsWith('失败信息'));
     expect(logs).toHaveLength(1);
     expect(logs[0].line).toMatch(failure);
-    expect(logs[0].line).toMatch(/ at api\/upload\.ts:\d+$/);
+    expectTaggedAtItsCall(logs[0].line);
     expect(t.platform.records.toasts).toEqual([]);
   });
 });

@@ -56,5 +56,5 @@ export async function openChat(target: ChatTarget): Promise<void> {
   if (reply?.code !== 200) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });
-  else writeLog('warn', 'at common/signUpChat.ts:66', 'conversation URL missing or not encodable');
+  else writeLog('warn', 'conversation URL missing or not encodable');
 }
