@@ -19,19 +19,21 @@ import { createBrowserWebViews } from './webviews';
 export function createBrowserPlatform(): Platform {
   const address = createBrowserAddress();
   const host = createBrowserHost();
+  const clipboard = createBrowserClipboard();
+  const feedback = createBrowserFeedback(address);
   return {
     kind: 'browser',
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    feedback: createBrowserFeedback(address),
+    feedback,
     pictures: createBrowserPictures(),
-    clipboard: createBrowserClipboard(),
+    clipboard,
     device: createBrowserDevice(),
     webviews: createBrowserWebViews(address, host),
     drawing: createBrowserDrawing(),
     stats: createBrowserStats(),
-    share: createBrowserShare(),
+    share: createBrowserShare(clipboard, feedback),
     permissions: createBrowserPermissions(),
     carrier: createBrowserCarrier({
       simNumber: import.meta.env.VITE_CARRIER_SIM,
