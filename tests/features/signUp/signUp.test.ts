@@ -133,6 +133,7 @@ describe('a road step that gets no answer', () => {
       await t.tap('男');
       await t.tap('[data-testid="profile-age"]');
       t.platform.records.pickers.at(-1)!.answer({ kind: 'list', index: 1 });
+      await t.settle();
       await t.page().find('[data-testid="profile-name"]').setValue('小王');
       await t.page().find('[data-testid="profile-wx"]').setValue('wx1');
     }

@@ -3,9 +3,9 @@ import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { ScriptedAnswer } from '@/platform/memory/server';
 import { AppConstants } from '@/common/constants';
-import { myservice } from './myservice';
-import { OPERATIONS } from './operations';
-import { expectTaggedAtItsCall } from '../../tests/helpers/logTag';
+import { myservice } from '@/api/myservice';
+import { OPERATIONS } from '@/api/operations';
+import { expectTaggedAtItsCall } from '../helpers/logTag';
 
 let p: MemoryPlatform;
 beforeEach(() => {
