@@ -8,12 +8,17 @@ import type { Plugin } from 'vite';
 
 // A call of writeLog itself: not `obj.writeLog(`, not `writeLog.at(`, not its declaration.
 const CALL = /(?<![\w$.])(function\s+)?writeLog\s*\(/g;
+// A tag typed by hand as the second argument, the way calls were once written.
+const HAND_TAG = /^\s*(['"`])\w+\1\s*,\s*(['"`])at [^'"`]*:\d+\2/;
 
 /** Writes the tags into one module's text; lines stay where they are. */
 export function tagLogCalls(code: string, path: string): string {
   return code.replace(CALL, (match, declaration: string | undefined, offset: number) => {
     if (declaration) return match;
     const line = code.slice(0, offset).split('\n').length;
+    if (HAND_TAG.test(code.slice(offset + match.length))) {
+      throw new Error(`${path}:${line}: a writeLog call with a tag typed by hand; the build writes the tag, leave it out`);
+    }
     return `writeLog.at(${JSON.stringify(`${path}:${line}`)})(`;
   });
 }

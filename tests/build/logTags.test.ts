@@ -13,6 +13,10 @@ describe('the log tags written at build time', () => {
     expect(tagLogCalls(code, 'api/x.ts')).toBe(tagged);
   });
 
+  it('refuses a tag typed by hand, so an older call shows up at once', () => {
+    expect(() => tagLogCalls("\n  writeLog('log', 'at api/x.ts:9', result);", 'api/x.ts')).toThrow(/api\/x\.ts:2: .*tag typed by hand/);
+  });
+
   it('tags each call with its own line, in a Vue file counted from the top of the file, and keeps every line in place', () => {
     const vue = [
       '<script setup lang="ts">',
