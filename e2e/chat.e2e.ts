@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CHAT_VARIANT_KEY } from '../src/common/chatVariant.ts';
 import { viewerState } from '../dev-server/ops/detail.ts';
-import { appRoutes, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // Chat as a new user meets it: the messages tab sends a guest to sign-in; a
 // conversation opened from a job's "留言" lets the user walk inside it and save the
@@ -28,11 +28,11 @@ describeInBrowser('chat', () => {
 
       // A guest on the messages tab is sent to sign-in at once.
       await page.getByTestId('tab-2').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/message/onlinechatlist', 'pages/login/loginPhone']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/message/onlinechatlist', 'pages/login/loginPhone']);
       const mobile = '13700008888';
       await fillSmsSignIn(page, stack.url, mobile);
       await page.getByTestId('login-submit').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index']);
 
       // The stand-in has this user signed up for the first job of the home list.
       const row = topPage(page).locator('.job[role="link"]').first();
@@ -41,10 +41,10 @@ describeInBrowser('chat', () => {
       const user = stack.server.db.users.find((u) => u.mobile === mobile)!;
       viewerState(stack.server.db).signUps.set(user.account, [{ jobId: job.id, steps: 5, istimed: 0, paid: false, at: new Date().toISOString() }]);
       await row.click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
 
       await topPage(page).getByRole('button', { name: '留言' }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
       const chat = page.frameLocator('[data-route="pages/message/onlinechating"] iframe');
       await chat.getByTestId('chat-parties').waitFor();
 
@@ -68,20 +68,20 @@ describeInBrowser('chat', () => {
       // the browser's button, and the bar's, which walks the steps inside away first.
       // No step is left behind: the next press leaves the job.
       await browserBack(page);
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       await topPage(page).getByRole('button', { name: '留言' }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
       await chat.getByTestId('chat-card-link').click();
       await chat.getByTestId('chat-qr').waitFor();
       await topPage(page).getByTestId('nav-back').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       await page.waitForTimeout(300);
       await browserBack(page);
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/index/index']);
 
       // The messages tab now shows the chat list, and a conversation opens inside it.
       await page.getByTestId('tab-2').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/message/onlinechatlist']);
+      await expect.poll(() => appUnderTest(page).routes()).toEqual(['pages/message/onlinechatlist']);
       const listFrame = topPage(page).locator('iframe');
       await expect.poll(() => listFrame.getAttribute('src')).toMatch(new RegExp(`&${CHAT_VARIANT_KEY}=1&version=31$`));
       const list = page.frameLocator('[data-route="pages/message/onlinechatlist"] iframe');

@@ -3,7 +3,10 @@ import { getApp } from './app';
 import type { NavResult } from './pageStack';
 import { TAB_BAR } from './routes';
 
-// The page-stack calls of the pages, in the shape the pages use them.
+// The page-stack calls of the pages, in the shape the pages use them. A refused
+// navigation says why in `reason`, one of NavReason.
+
+export { NavReason, type NavResult } from './pageStack';
 
 export const navigateTo = (o: { url: string }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
 export const redirectTo = (o: { url: string }): Promise<NavResult> => getApp().stack.redirectTo(o.url);

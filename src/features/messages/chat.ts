@@ -55,7 +55,7 @@ async function run(target: ChatTarget): Promise<void> {
   if (reply?.code !== 200) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });
-  else writeLog('warn', 'at features/messages/chat.ts:58', 'conversation URL missing or not encodable');
+  else writeLog('warn', 'conversation URL missing or not encodable');
 }
 
 /**

@@ -20,6 +20,7 @@ import { createScriptBridge } from './inPageView';
 export function createBrowserPlatform(): Platform {
   const address = createBrowserAddress();
   const host = createBrowserHost();
+  const clipboard = createBrowserClipboard();
   const feedback = createBrowserFeedback(address);
   const pictures = createBrowserPictures();
   return {
@@ -29,12 +30,12 @@ export function createBrowserPlatform(): Platform {
     http: createBrowserHttp(),
     feedback,
     pictures,
-    clipboard: createBrowserClipboard(),
+    clipboard,
     device: createBrowserDevice(),
     webviews: createBrowserWebViews(address, host, createScriptBridge(feedback, pictures)),
     drawing: createBrowserDrawing(),
     stats: createBrowserStats(),
-    share: createBrowserShare(),
+    share: createBrowserShare(clipboard, feedback),
     permissions: createBrowserPermissions(),
     carrier: createBrowserCarrier({
       simNumber: import.meta.env.VITE_CARRIER_SIM,
