@@ -9,9 +9,9 @@ export class SmsBox {
   private readonly lastCode = new Map<string, string>();
   private readonly listeners: SmsListener[] = [];
 
-  /** Draws a six-digit code for the number, keeps it as the number's last one and announces it. */
-  send(mobile: string): string {
-    const code = String(randomInt(100000, 1000000));
+  /** Draws a code of `digits` digits for the number, keeps it as the number's last one and announces it. */
+  send(mobile: string, digits = 6): string {
+    const code = String(randomInt(10 ** (digits - 1), 10 ** digits));
     this.lastCode.set(mobile, code);
     for (const listener of this.listeners) listener(mobile, code);
     return code;
