@@ -136,3 +136,16 @@ export async function openFreshApp(page: Page, url: string): Promise<void> {
   await page.getByTestId('consent-accept').click();
   await page.getByTestId('tab-bar').waitFor();
 }
+
+/**
+ * On the SMS sign-in page: types the number, asks for a code, reads it from the
+ * stand-in's dev endpoint, types it and ticks the consent. Submitting is the caller's.
+ */
+export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('发送验证码', { exact: true }).click();
+  await page.getByText(/^\d+秒后重发$/).waitFor();
+  const sms = (await (await fetch(`${serverUrl}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
+  await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
+  await page.getByTestId('consent-tick').click();
+}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { viewerState } from './detail.ts';
 import { feedbackOf } from './account.ts';
+import { recordsOf } from './records.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -26,14 +27,12 @@ const lastCode = async (mobile: string) => {
 };
 
 describe('the account', () => {
-  it('tells its own number and id, and asks a guest or a stale pair to sign in', async () => {
+  it('tells its own number, and asks a guest or a stale pair to sign in', async () => {
     const pair = server.db.issuePair('13800138000');
     expect(await built('Vtr/VtrPartGetUserMobile', pair)).toEqual({ code: 200, msg: '13800138000' });
-    expect(await built('Vtr/MyVtr', pair)).toMatchObject({ code: 200, uid: 10001 });
     server.db.issuePair('13800138000');
     for (const login of [pair, guest]) {
       expect((await built('Vtr/VtrPartGetUserMobile', login)).code).toBe(101);
-      expect((await built('Vtr/MyVtr', login)).code).toBe(101);
     }
   });
 });
@@ -52,7 +51,7 @@ describe('the deletion', () => {
   it('refuses within seven days of a sign-up and lets an older one go', async () => {
     const pair = server.db.issuePair('13700001002');
     expect(await built('Vtr/HasJianzhiSignIn7Days', pair)).toEqual({ code: 102, msg: '' });
-    const signUps = [{ jobId: server.db.jobs[0].id, steps: 4, istimed: 0, at: new Date(Date.now() - 6 * 86400_000).toISOString() }];
+    const signUps = [{ jobId: server.db.jobs[0].id, steps: 4, istimed: 0, paid: false, at: new Date(Date.now() - 6 * 86400_000).toISOString() }];
     viewerState(server.db).signUps.set(pair.account, signUps);
     expect(await built('Vtr/HasJianzhiSignIn7Days', pair)).toMatchObject({ code: 200, msg: expect.stringContaining('7日') });
     signUps[0].at = new Date(Date.now() - 8 * 86400_000).toISOString();
@@ -69,13 +68,14 @@ describe('the deletion', () => {
     expect(server.db.accountFor(pair)).toBe(pair.account);
   });
 
-  it('deletes the user with its pair, sign-ups and favourites; the number signs in again as a new user with a new id', async () => {
+  it('deletes the user with its pair, sign-ups, favourites and records list; the number signs in again as a new user with a new id', async () => {
     // The newest user: its id is the highest, and must not come back.
     const pair = server.db.issuePair('13700001004');
     const { uid } = server.db.userByAccount(pair.account)!;
     const state = viewerState(server.db);
-    state.signUps.set(pair.account, [{ jobId: server.db.jobs[0].id, steps: 4, istimed: 0, at: '2020-01-01T00:00:00.000Z' }]);
+    state.signUps.set(pair.account, [{ jobId: server.db.jobs[0].id, steps: 4, istimed: 0, paid: false, at: '2020-01-01T00:00:00.000Z' }]);
     state.favourites.set(pair.account, new Set([server.db.jobs[0].id]));
+    expect((await built('vtr/DelPartJianzhiSign', pair, { id: server.db.jobs[0].id })).code).toBe(200);
     await sendCode(pair, '13700001004');
     expect(await logOut(pair, (await lastCode('13700001004'))!)).toEqual({ code: 200, msg: '账号已注销' });
     expect(server.db.userByAccount(pair.account)).toBeUndefined();
@@ -84,6 +84,9 @@ describe('the deletion', () => {
     expect(state.favourites.has(pair.account)).toBe(false);
     const again = server.db.issuePair('13700001004');
     expect(server.db.userByAccount(again.account)!.uid).toBeGreaterThan(uid);
+    // The new user's sign-up of the job the old one took off its list is on the new list.
+    state.signUps.set(again.account, [{ jobId: server.db.jobs[0].id, steps: 4, istimed: 0, paid: false, at: new Date().toISOString() }]);
+    expect(recordsOf(server.db, again.account)).toHaveLength(1);
   });
 });
 

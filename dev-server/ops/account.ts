@@ -1,10 +1,11 @@
-// The signed-in account: its number and id, the deletion with its SMS code, and
-// feedback about the app. A deletion takes the user, its login pair, its sign-ups
-// and its favourites; a later sign-in with the same number is a new user.
+// The signed-in account: its number, the deletion with its SMS code, and feedback
+// about the app. A deletion takes the user, its login pair, its sign-ups, its
+// favourites and its records list; a later sign-in with the same number is a new user.
 
 import type { Db } from '../db.ts';
 import { register, type Reply } from '../registry.ts';
 import { viewerState } from './detail.ts';
+import { forgetHiddenRecords } from './records.ts';
 
 const DELETION_CODE_DIGITS = 4;
 const RECENT_MS = 7 * 24 * 60 * 60 * 1000;
@@ -36,11 +37,6 @@ register('/api/Vtr/VtrPartGetUserMobile', (_body, { db, account }) => {
   return user ? { code: 200, msg: user.mobile } : signInFirst;
 });
 
-register('/api/Vtr/MyVtr', (_body, { db, account }) => {
-  const user = account ? db.userByAccount(account) : undefined;
-  return user ? { code: 200, msg: '', uid: user.uid, name: user.name, userpic: user.userpic, integral: user.integral } : signInFirst;
-});
-
 // 200 refuses the deletion, with the reason; 102 lets it go on.
 register('/api/Vtr/HasJianzhiSignIn7Days', (_body, { db, account }) => {
   if (!account) return signInFirst;
@@ -69,6 +65,7 @@ register('/api/Vtr/VtrPartAppletUserLogOut', (body, { db, account }) => {
   state.signUps.delete(user.account);
   state.favourites.delete(user.account);
   state.freeUsedOn.delete(user.account);
+  forgetHiddenRecords(db, user.account);
   return { code: 200, msg: '账号已注销' };
 });
 
