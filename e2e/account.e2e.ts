@@ -14,8 +14,6 @@ const DESTROY = 'pages/personal/accountdestroy';
 const MOBILE = '13700006666';
 
 const header = (page: Page) => topPage(page).getByTestId('mine-header');
-/** The sign-in and the deletion move on a second after their answer, past a poll's default second. */
-const AFTER_DELAY = { timeout: 5000 };
 
 /** A guest signs in from the mine tab's header; the sign-in lands on the home tab. */
 async function signInFromMine(page: Page, stack: Stack) {
@@ -25,7 +23,7 @@ async function signInFromMine(page: Page, stack: Stack) {
   await expect.poll(() => appRoutes(page)).toEqual([MINE, 'pages/login/loginPhone']);
   await fillSmsSignIn(page, stack.url, MOBILE);
   await page.getByTestId('login-submit').click();
-  await expect.poll(() => appRoutes(page), AFTER_DELAY).toEqual(['pages/index/index']);
+  await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
 }
 
 /** The mine tab's own id, from its header. */
@@ -75,7 +73,7 @@ describeInBrowser('account deletion', () => {
       await shot(page, 'account-destroy-dialog');
       await dialog.getByText('确认注销', { exact: true }).click();
 
-      await expect.poll(() => appRoutes(page), AFTER_DELAY).toEqual([MINE, SET]);
+      await expect.poll(() => appRoutes(page)).toEqual([MINE, SET]);
       expect(await page.evaluate(() => localStorage.getItem('vantoro.secure.account'))).toBeNull();
       expect(stack.server.db.users.some((u) => u.mobile === MOBILE)).toBe(false);
       // The settings page read the sign-in at its load: its sign-out button stays.
