@@ -13,6 +13,7 @@ import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
 import { lookUpStatic } from './static.ts';
 import { CHAT_PAGE_PATH, conversationPage } from './ops/chat.ts';
+import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
 import './ops/index.ts';
@@ -156,6 +157,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (reading && path === CHAT_PAGE_PATH) {
       const page = conversationPage(db, query);
       return send(res, page.status, 'text/html; charset=utf-8', page.html);
+    }
+    if (reading && path.startsWith(QR_PICTURE_PREFIX)) {
+      const picture = await qrPicture(path);
+      return picture ? send(res, 200, 'image/png', picture) : sendJson(res, 404, { code: 404, msg: 'no such picture' });
     }
     if (reading && staticDir) {
       const found = await lookUpStatic(staticDir, path);
