@@ -2,15 +2,18 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const corsHeaders = {
+/** Sent with every answer: CORS for the app on another origin, and no type sniffing. */
+export const commonHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
+  // An upload is served as the picture type it was checked for, never read as a page.
+  'X-Content-Type-Options': 'nosniff',
 } as const;
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.writeHead(status, { ...commonHeaders, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
   res.end(body);
 }
 
@@ -18,12 +21,11 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
-/** The origin the client addressed, so that handed-out addresses work through a proxy too. */
-export function originOf(req: IncomingMessage): string {
-  const proto = String(req.headers['x-forwarded-proto'] ?? 'http')
-    .split(',')[0]
-    .trim();
-  return `${proto}://${req.headers.host ?? 'localhost'}`;
+/** An http(s) address reduced to its origin; anything else is refused. */
+export function originFrom(address: string): string {
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not an http(s) origin: ${address}`);
+  return url.origin;
 }
 
 export class BodyTooLarge extends Error {}

@@ -1,11 +1,12 @@
-// tsx dev-server/main.ts [--port N] [--static DIR]
-// Runs the stand-in servers on their own; the port also comes from DEV_SERVER_PORT.
+// tsx dev-server/main.ts [--port N] [--static DIR] [--origin URL]
+// Runs the stand-in servers on their own; the port also comes from DEV_SERVER_PORT and
+// the origin of the addresses it hands out from DEV_SERVER_ORIGIN (else its own address).
 
 import { parseArgs } from 'node:util';
 import { createDevServer } from './server.ts';
 import { printSmsCodes } from './sms.ts';
 
-const { values } = parseArgs({ options: { port: { type: 'string' }, static: { type: 'string' } } });
+const { values } = parseArgs({ options: { port: { type: 'string' }, static: { type: 'string' }, origin: { type: 'string' } } });
 const port = Number(values.port ?? process.env.DEV_SERVER_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`not a port: ${values.port ?? process.env.DEV_SERVER_PORT}`);
@@ -13,7 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const server = await createDevServer({ port, staticDir: values.static });
+  const server = await createDevServer({ port, staticDir: values.static, origin: values.origin ?? (process.env.DEV_SERVER_ORIGIN || undefined) });
   printSmsCodes(server.db.sms);
   console.log(`Vantoro stand-in servers on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
   const stop = () => void server.close().then(() => process.exit(0));

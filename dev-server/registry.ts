@@ -13,7 +13,7 @@ export interface OpContext {
   db: Db;
   /** The account of a valid login pair in the body, or null (guest, stale or missing pair). */
   account: string | null;
-  /** The origin the request came to, for addresses the reply hands out. */
+  /** The server's configured origin, for addresses the reply hands out. */
   origin: string;
 }
 

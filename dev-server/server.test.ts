@@ -220,16 +220,13 @@ describe('picture upload', () => {
     expect(Buffer.from(await back.arrayBuffer())).toEqual(data);
   });
 
-  it('builds the URL from the Host the client addressed', async () => {
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
-    const encoded = new Response(form);
-    const res = await rawRequest('/other/UpdateImg', {
-      method: 'POST',
-      headers: { Host: 'localhost:5173', 'Content-Type': encoded.headers.get('content-type')! },
-      body: Buffer.from(await encoded.arrayBuffer()),
-    });
-    expect(JSON.parse(res.body).url).toMatch(/^http:\/\/localhost:5173\/uploads\//);
+  it('marks the answer and the served picture nosniff, also for HTML behind a PNG header', async () => {
+    const disguised = Buffer.concat([PNG, Buffer.from('<html><script>alert(1)</script></html>')]);
+    const res = await upload('/other/UpdateImg', [{ field: 'image', data: disguised, type: 'image/png' }]);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const back = await fetch((await res.json()).url);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each([
@@ -295,6 +292,53 @@ describe('picture upload', () => {
 
   it('answers 404 for an upload that does not exist', async () => {
     expect((await fetch(server.url + '/uploads/0000.png')).status).toBe(404);
+  });
+});
+
+describe('handed-out addresses', () => {
+  const forged = [
+    ['a forged Host', { Host: 'elsewhere.example' }],
+    ['X-Forwarded-Proto javascript', { 'X-Forwarded-Proto': 'javascript' }],
+    ['both', { Host: 'elsewhere.example', 'X-Forwarded-Proto': 'https' }],
+  ] as const;
+
+  async function uploadRaw(headers: Record<string, string>): Promise<string> {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const encoded = new Response(form);
+    const res = await rawRequest('/other/UpdateImg', {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': encoded.headers.get('content-type')! },
+      body: Buffer.from(await encoded.arrayBuffer()),
+    });
+    return JSON.parse(res.body).url;
+  }
+
+  it.each(forged)('builds an upload URL on the server origin whatever %s says', async (_, headers) => {
+    expect(await uploadRaw(headers)).toMatch(new RegExp(`^${server.url}/uploads/`));
+  });
+
+  it.each(forged)('builds a conversation address on the server origin whatever %s says', async (_, headers) => {
+    const signedIn = { account: 'vt13800138000', password: 'p9x2k7d1' };
+    await post('/api/vtr/PartJianzhiSign', { ...signedIn, id: 3002, istimed: 0 });
+    const body = Buffer.from(JSON.stringify({ ...signedIn, pt_jzid: 3002, toid: 20002, from: 1 }));
+    const res = await rawRequest('/api/vtr/GetChatIngUrl', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body });
+    const reply = JSON.parse(res.body);
+    expect(reply.code).toBe(200);
+    expect(reply.msg).toMatch(new RegExp(`^${server.url}/chat/ing\\?`));
+  });
+
+  it('uses the configured origin when one is given, and refuses one that is not http(s)', async () => {
+    const behind = await createDevServer({ port: 0, quiet: true, origin: 'https://api.vantoro.test/ignored/path' });
+    try {
+      const form = new FormData();
+      form.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+      const reply = await (await fetch(behind.url + '/other/UpdateImg', { method: 'POST', body: form })).json();
+      expect(reply.url).toMatch(/^https:\/\/api\.vantoro\.test\/uploads\/[0-9a-f]+\.png$/);
+    } finally {
+      await behind.close();
+    }
+    await expect(createDevServer({ port: 0, quiet: true, origin: 'javascript:alert(1)' })).rejects.toThrow(/origin/);
   });
 });
 

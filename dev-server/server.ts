@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { getPhoneNumber } from './cloud.ts';
 import { createDb, type Db } from './db.ts';
 import { type Fault, Faults } from './faults.ts';
-import { BodyTooLarge, corsHeaders, originOf, readBody, send, sendJson } from './http.ts';
+import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } from './http.ts';
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
 import { lookUpStatic } from './static.ts';
@@ -26,10 +26,18 @@ export interface DevServerOptions {
   staticDir?: string;
   /** No line per request on the console. */
   quiet?: boolean;
+  /**
+   * The origin that the addresses it hands out (upload URLs, conversation pages,
+   * pictures) are built on; the server's own address when absent. Request headers
+   * never choose it.
+   */
+  origin?: string;
 }
 
 export interface DevServer {
   url: string;
+  /** The origin of the addresses it hands out. */
+  origin: string;
   port: number;
   close(): Promise<void>;
   db: Db;
@@ -77,11 +85,13 @@ function playFault(res: ServerResponse, fault: Fault): void {
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { port = 0, host = '127.0.0.1', staticDir, quiet = false } = options;
+  // Checked before the server listens; the default needs the port, known once it does.
+  let origin = options.origin === undefined ? '' : originFrom(options.origin);
   const db = createDb();
   const log = new RequestLog();
   const faults = new Faults();
 
-  async function receive(req: IncomingMessage, path: string, query: URLSearchParams, origin: string): Promise<Received> {
+  async function receive(req: IncomingMessage, path: string, query: URLSearchParams): Promise<Received> {
     if (path === '/other/UpdateImg' || path === '/kel/UpdateImgs') {
       const single = path === '/other/UpdateImg';
       try {
@@ -124,7 +134,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
     if (req.method !== 'POST') return sendJson(res, 405, { code: 405, msg: 'POST only' });
     const fault = faults.take(path);
-    const received = await receive(req, path, query, originOf(req));
+    const received = await receive(req, path, query);
     const entry = log.record(path, received.logBody);
     if (received.imgpath !== undefined) entry.imgpath = received.imgpath;
 
@@ -145,7 +155,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const reading = req.method === 'GET' || req.method === 'HEAD';
 
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      res.writeHead(204, commonHeaders);
       return void res.end();
     }
     if (path.startsWith('/__dev/')) return handleDevRoute(req, res, path, query, { db, log, faults });
@@ -188,9 +198,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   });
   const actualPort = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${actualPort}`;
+  origin ||= url;
 
   return {
-    url: `http://${host}:${actualPort}`,
+    url,
+    origin,
     port: actualPort,
     db,
     log,

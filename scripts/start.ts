@@ -5,10 +5,14 @@ import { createDevServer } from '../dev-server/server.ts';
 import { printSmsCodes } from '../dev-server/sms.ts';
 
 const port = Number(process.env.DEV_SERVER_PORT ?? 8787);
-// vite.config.ts reads the same variable for its proxy target.
+const appPort = Number(process.env.APP_PORT ?? 5173);
+// vite.config.ts reads the same variables for its proxy target and its own port.
 process.env.DEV_SERVER_PORT = String(port);
+process.env.APP_PORT = String(appPort);
 
-const dev = await createDevServer({ port }).catch((err: unknown) => {
+// One origin in development: the addresses the stand-in hands out go through the app's
+// own origin, which proxies them to the stand-in.
+const dev = await createDevServer({ port, origin: `http://localhost:${appPort}` }).catch((err: unknown) => {
   console.error(`cannot start the stand-in servers on port ${port}: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { AppConstants } from '@/common/constants';
 import { writeLog } from '@/common/log';
+import { replyText } from './reply';
 
 export interface UploadPictureOptions {
   /** Portraits go to the head-picture folder of the picture store. */
@@ -46,7 +47,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<void
     return;
   }
   // A refusal or an error page: the slot keeps its picture, and the user learns why.
-  p.feedback.showToast({ title: typeof answer?.msg === 'string' && answer.msg ? answer.msg : '图片上传失败', icon: 'none' });
+  p.feedback.showToast({ title: replyText(answer, '图片上传失败'), icon: 'none' });
 }
 
 function parse(text: string): { url?: unknown; msg?: unknown } | null {

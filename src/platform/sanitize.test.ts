@@ -21,11 +21,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
-  it('keeps ordinary formatting, pictures and tables', () => {
+  const away = 'target="_blank" rel="noopener noreferrer"';
+  it.each([
+    [
+      'a link laid over the whole app',
+      '<a href="https://elsewhere.example/" style="position:fixed;inset:0;z-index:99999;opacity:0">x</a>',
+      `<a href="https://elsewhere.example/" ${away}>x</a>`,
+    ],
+    ['a borrowed overlay class', '<div class="van-overlay van-popup">x</div>', '<div>x</div>'],
+    ['an id of the app', '<div id="app"><span id="x">x</span></div>', '<div><span>x</span></div>'],
+    ['a picture placed by style and class', '<img src="https://x.test/a.png" style="position:absolute;top:0" class="bar">', '<img src="https://x.test/a.png">'],
+    ['data, aria and popover attributes', '<p data-v-7a1c="" data-testid="page" aria-hidden="true" popover="manual">x</p>', '<p>x</p>'],
+  ])('strips %s down to its content', (_what, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps ordinary formatting, pictures, links and tables', () => {
     const html =
-      '<h3>标题</h3><p style="color: red;">红<strong>粗</strong><em>斜</em><u>下</u><br><font color="#f00">旧</font></p>' +
+      '<h3>标题</h3><p align="center">红<strong>粗</strong><em>斜</em><u>下</u><br><font color="#f00">旧</font></p>' +
       '<ul><li>一</li></ul><ol><li>二</li></ol><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>' +
-      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">';
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p" width="320"><a href="https://x.test/a" target="_blank" rel="noopener noreferrer">链</a>';
     expect(sanitizeHtml(html)).toBe(html);
   });
 

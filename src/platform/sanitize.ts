@@ -46,6 +46,13 @@ const ALLOWED_TAGS = [
   'td',
 ];
 
+/**
+ * Only attributes of plain formatting. `style`, `class` and `id` go (with data and aria
+ * attributes): with them a fragment could lay itself over the app, or borrow one of the
+ * app's own classes to do so.
+ */
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'face'];
+
 /** DOMPurify's own pattern with the schemes cut down to web, mail and phone links; relative addresses stay. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -70,5 +77,11 @@ function instance(): DOMPurify {
 }
 
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_URI_REGEXP: ALLOWED_URI });
+  return instance().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  });
 }

@@ -40,7 +40,7 @@ export interface PagedList<Row> {
   contentText: LoadMoreTexts;
   /** The list's empty text shows: set from the start until a page with rows came back. */
   isShow: Ref<boolean>;
-  /** A first reply has settled. */
+  /** A first reply has settled, or a first request got no answer. */
   settled: Ref<boolean>;
   /** Starts again from page 1. A pull-down shows the footer's spinner without text. */
   refresh(how?: { pullDown?: boolean }): void;
@@ -92,6 +92,18 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     hideIndicator();
     if (isRefresh) stopPullDown();
     loadingType.value = rows.value.length > 0 ? FOOTER.MORE : FOOTER.EMPTY;
+  }
+
+  // No answer at all: the list settles as after an empty first page (its empty text, the
+  // page's own parts below it), or, with rows, offers more. The page counter stays, so
+  // the next pull asks the same page again.
+  function settleWithoutAnswer(isRefresh: boolean): void {
+    stopLoading(isRefresh);
+    settled.value = true;
+    if (rows.value.length > 0) return;
+    isShow.value = true;
+    contentText.contentnomore = '';
+    contentText.contentrefresh = '';
   }
 
   // `counter` is the page counter when the request went out. It tells a first page from a
@@ -156,7 +168,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     void options.fetch(page).then((reply) => {
       if (gen !== generation) return;
       if (reply) receive(reply, counter, replace, isRefresh);
-      else stopLoading(isRefresh);
+      else settleWithoutAnswer(isRefresh);
     });
   }
 

@@ -1,4 +1,5 @@
 import { myservice } from '@/api/myservice';
+import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
@@ -126,7 +127,7 @@ export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): P
   }
   if (reply.code !== 200) {
     p.carrier.closeLogin();
-    p.feedback.showToast({ title: reply.msg || LOGIN_FAILED_TEXT, icon: 'none' });
+    p.feedback.showToast({ title: replyText(reply, LOGIN_FAILED_TEXT), icon: 'none' });
     return;
   }
   const pair = loginPairOf(reply);

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
 import { myservice, type ApiReply } from '@/api/myservice';
+import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
@@ -32,7 +33,7 @@ export interface SignUpJob {
 const report = (name: string) => platform().stats.event(name, '');
 const toast = (title: string, duration?: number) => platform().feedback.showToast({ title, icon: 'none', duration });
 // A refusal without a text of its own (an error page, say) still tells the user something.
-const refusal = (reply: ApiReply) => (typeof reply.msg === 'string' && reply.msg ? reply.msg : '报名失败，请稍后再试');
+const refusal = (reply: ApiReply) => replyText(reply, '报名失败，请稍后再试');
 
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {

@@ -141,17 +141,67 @@ describe('a job that is not recruiting', () => {
     t.unmount();
   });
 
-  it('a first reply that fails keeps the loading button and shows no modal', async () => {
-    const t = await openDetail({ server: detailServer({ code: 500, msg: 'x', status: 3 }) });
-    expect(t.platform.records.modals).toHaveLength(0);
-    expect(texts(t)).toContain('加载中请稍后...');
-    t.unmount();
-  });
-
   it('a paused job shows the paused bar in place of the bottom bar', async () => {
     const t = await openDetail({ server: detailServer(job({ islongtime: 1 })) });
     expect(texts(t)).toContain('已暂停招聘，下次请早哦');
     expect(texts(t)).not.toContain('报名咨询');
+    t.unmount();
+  });
+});
+
+describe('a detail that does not come', () => {
+  const FALLBACK = '职位信息加载失败，请稍后重试';
+  const mainButtons = (t: Awaited<ReturnType<typeof openDetail>>) => texts(t).filter((s) => ['加载中请稍后...', '报名咨询', '添加联系方式'].includes(s));
+
+  it.each([
+    { what: 'a refused reply', answer: { code: 102, msg: '该职位不存在', status: 3 }, toast: '该职位不存在' },
+    { what: 'a refusal without a text msg', answer: { status: 200, body: { code: 500, msg: 7 } }, toast: FALLBACK },
+    { what: 'a non-JSON answer', answer: { status: 200, body: 'Service Unavailable 服务维护中' }, toast: FALLBACK },
+    { what: 'an HTML error page', answer: { status: 500, body: '<!DOCTYPE html><h1>500 Internal Server Error</h1>' }, toast: FALLBACK },
+    { what: 'no answer', answer: 'silent' as const, toast: FALLBACK },
+  ])('$what: a message, no main button, and the next show asks again', async ({ answer, toast }) => {
+    vi.useFakeTimers();
+    const server = detailServer().on('getJobDetail', answer);
+    const t = await openDetail({ server });
+    if (answer === 'silent') {
+      expect(mainButtons(t)).toEqual(['加载中请稍后...']);
+      await t.settle(60000);
+    }
+    expect(t.platform.records.toasts.map((x) => x.title)).toEqual([toast]);
+    expect(mainButtons(t)).toEqual([]);
+    expect(t.platform.records.modals).toHaveLength(0);
+
+    server.on('getJobDetail', job());
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(server.sent('getJobDetail')).toHaveLength(2);
+    expect(mainButtons(t)).toEqual(['报名咨询']);
+    t.unmount();
+  });
+
+  it('a job already shown keeps its button when a later show fails to refresh it', async () => {
+    const server = detailServer();
+    const t = await openDetail({ server });
+    server.on('getJobDetail', 'offline');
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(t.platform.lastToast()).toBe(FALLBACK);
+    expect(mainButtons(t)).toEqual(['报名咨询']);
+    t.unmount();
+  });
+
+  it.each(['abc', '12abc', '', '1%2F..%2F2'])('an id that is not digits (%j) sends nothing and says the job cannot be found', async (id) => {
+    const server = detailServer();
+    const t = await openDetail({ server, query: `id=${id}` });
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(server.requests).toEqual([]);
+    expect(texts(t)).toContain('未找到该职位');
+    expect(mainButtons(t)).toEqual([]);
+    expect(texts(t)).not.toContain('分享优先录用');
     t.unmount();
   });
 });

@@ -84,10 +84,28 @@ describe.each(LISTS)('the %s list footer', (_name, launch, endText, emptyText) =
     expect(t.server.last('getJobList')).toMatchObject({ p: 2 });
   });
 
-  it('a page that gets no answer does not leave the spinner turning', async () => {
-    await open(launch, 'offline');
+  it('a first page that gets no answer settles on the empty text, and a pull-down asks again', async () => {
+    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: jobs(1, 2) }];
+    await open(launch, () => answers.shift()!);
     await t.settle(60000);
     expect(t.page().find('.load-more__spinner').exists()).toBe(false);
+    expect(footer(t)).toBe('');
+    expect(t.page().text()).toContain(emptyText);
+    await fire(t, 'pullDownRefresh');
+    await t.settle(600);
+    expect(t.server.sent('getJobList').map((r) => r.body.p)).toEqual([1, 1]);
+    expect(shownTitles(t)).toEqual(['岗位1', '岗位2']);
+    expect(t.page().text()).not.toContain(emptyText);
+    expect(t.app.stack.top!.refreshing).toBe(false);
+  });
+
+  it('a pull-down that gets no answer shows the empty text rather than a blank page', async () => {
+    const answers: ScriptedAnswer[] = [{ code: 200, list: jobs(1, 3) }, 'offline'];
+    await open(launch, () => answers.shift()!);
+    await t.settle(600);
+    await fire(t, 'pullDownRefresh');
+    expect(shownTitles(t)).toEqual([]);
+    expect(t.page().text()).toContain(emptyText);
     expect(t.app.stack.top!.refreshing).toBe(false);
   });
 

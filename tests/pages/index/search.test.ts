@@ -118,25 +118,31 @@ describe('searching', () => {
     expect(shownTitles(t)).toEqual(['岗位50', '岗位51']);
   });
 
-  it('a refused search shows its message and keeps the last results', async () => {
+  it.each([
+    ['its message', { code: 104, msg: '搜索太频繁' }, '搜索太频繁'],
+    ['a plain text without a msg of its own', { code: 104 }, '搜索失败，请稍后重试'],
+    ['a plain text for an error page', { status: 502, body: '<html>Bad Gateway</html>' }, '搜索失败，请稍后重试'],
+  ])('a refused search shows %s and keeps the last results', async (_name, answer, toast) => {
     await open();
     await search('奶茶');
-    t.server.on('SearchJianzhiList', { code: 104, msg: '搜索太频繁' });
+    t.server.on('SearchJianzhiList', answer);
     await search('家教');
-    expect(t.platform.records.toasts.at(-1)).toEqual({ title: '搜索太频繁', icon: 'none' });
+    expect(t.platform.records.toasts.at(-1)).toEqual({ title: toast, icon: 'none' });
     expect(shownTitles(t)).toEqual(['找到奶茶']);
   });
 
-  it('an older search answering late does not replace the newer results', async () => {
+  it('a second tap while a search is out sends nothing; once it answered the next tap searches', async () => {
     const held = heldReplies();
     await open(undefined, new ScriptedServer().on('SearchJianzhiList', held.handler));
     await search('A');
-    await search('B');
-    held.release(1, { code: 200, list: [{ id: 2, title: '找到B', cityname: '' }] });
-    await t.settle();
+    await t.tap('搜索');
+    await t.page().find('form').trigger('submit');
+    expect(held.count()).toBe(1);
     held.release(0, { code: 200, list: [{ id: 1, title: '找到A', cityname: '' }] });
     await t.settle();
-    expect(shownTitles(t)).toEqual(['找到B']);
+    expect(shownTitles(t)).toEqual(['找到A']);
+    await t.tap('搜索');
+    expect(held.count()).toBe(2);
   });
 
   it('typing leaves the results; emptying the field brings the history back', async () => {

@@ -87,6 +87,35 @@ describe('the timed job list footer', () => {
     expect(t.server.sent('GetTimedJzRecJzList').map((r) => r.body.p)).toEqual([1]);
   });
 
+  it('after no answer settles like an empty first page, and a pull-down asks page 1 again', async () => {
+    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: [campaign(jobs(1, 1)[0], 9)] }];
+    await open(() => answers.shift()!);
+    await t.settle(59_999);
+    expect(t.platform.records.loading.at(-1)?.hidden).toBe(false);
+    await t.settle(1);
+    expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
+    const text = t.page().text();
+    expect(text).toContain('暂无限时招聘中的兼职，');
+    expect(text).toContain('职位推荐');
+    expect(text).toContain('招聘者请前往“招聘中心”参与限时招聘活动，可大幅提升兼职曝光率！');
+    await fire(t, 'pullDownRefresh');
+    await t.settle(100);
+    expect(asked()).toEqual([1, 1]);
+    expect(rowTitles()).toEqual(['岗位1']);
+    expect(t.app.stack.top!.refreshing).toBe(false);
+  });
+
+  it('after no answer on a later page keeps its rows and asks that page again', async () => {
+    const answers: ScriptedAnswer[] = [{ code: 200, list: jobs(1, 11).map((j) => campaign(j, 9)) }, 'offline', { code: 200, list: [] }];
+    await open(() => answers.shift()!);
+    await t.settle(100);
+    await fire(t, 'reachBottom');
+    expect(footer(t)).toBe('上拉显示更多');
+    expect(rowTitles()).toHaveLength(11);
+    await fire(t, 'reachBottom');
+    expect(asked()).toEqual([1, 2, 2]);
+  });
+
   it('a pull-down starts again at page 1 and ends its indicator', async () => {
     await open(pages({ 1: jobs(1, 11).map((j) => campaign(j, 9)), 2: jobs(12, 3).map((j) => campaign(j, 9)) }));
     await t.settle(100);

@@ -91,14 +91,19 @@ describe('asking for a code', () => {
   });
 
   it.each([
-    ['accepted', { code: 200, msg: '验证码已发送' }],
-    ['refused', { code: 102, msg: '发送太频繁，请稍后再试' }],
-  ])('counts down 60 s from the tap when the send is %s', async (_, reply) => {
+    ['accepted', { code: 200, msg: '验证码已发送' }, '验证码已发送'],
+    ['accepted without a msg', { code: 200 }, '验证码已发送'],
+    ['refused', { code: 102, msg: '发送太频繁，请稍后再试' }, '发送太频繁，请稍后再试'],
+    ['refused with a bare code', { code: 102 }, '验证码发送失败，请稍后重试'],
+    ['refused with a number for msg', { status: 200, body: { code: 102, msg: 0 } }, '验证码发送失败，请稍后重试'],
+    ['answered by an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, '验证码发送失败，请稍后重试'],
+    ['answered with text that is not JSON', { status: 200, body: 'Service Unavailable' }, '验证码发送失败，请稍后重试'],
+  ])('counts down 60 s from the tap when the send is %s', async (_, reply, toast) => {
     server.on('VtrSendSmsNew', reply);
     await open();
     await type(PHONE, '13800138000');
     await t.tap('发送验证码');
-    expect(t.platform.records.toasts.at(-1)).toMatchObject({ title: reply.msg, icon: 'none' });
+    expect(t.platform.records.toasts).toEqual([{ title: toast, icon: 'none' }]);
     expect(sendControl()).toBe('60秒后重发');
     await t.settle(1000);
     expect(sendControl()).toBe('59秒后重发');

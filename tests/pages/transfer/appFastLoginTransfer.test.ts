@@ -3,6 +3,7 @@ import { startTestApp, type TestApp } from '../../helpers/app';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ScriptedServer } from '../../helpers/server';
 import { navigateTo } from '@/shell/navigation';
+import { job } from '../index/jobDetailFixture';
 
 const PAIR = { account: 'vt13800138000', password: 'fresh-pair-2' };
 const TOKEN = 'sim:MTM4MDAxMzgwMDA=:0123456789abcdef0123456789abcdef';
@@ -13,7 +14,8 @@ let server: ScriptedServer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  server = new ScriptedServer().on('VtrMobileFastLogin', { code: 200, msg: '登录成功', ...PAIR });
+  // The job detail below answers its own detail, so its toasts stay out of these tests.
+  server = new ScriptedServer().on('getJobDetail', job()).on('VtrMobileFastLogin', { code: 200, msg: '登录成功', ...PAIR });
 });
 afterEach(() => {
   t.unmount();
