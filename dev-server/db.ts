@@ -12,6 +12,8 @@ export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
 export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
 export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
+/** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
+export type Centre = typeof import('./fixtures/centre.json');
 
 export type LoginPair = {
   account: string;
@@ -32,6 +34,7 @@ export interface Db {
   labels: SkillLabel[];
   cities: City[];
   messages: Message[];
+  centre: Centre;
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -82,6 +85,7 @@ export function createDb(): Db {
     labels: seed('labels'),
     cities: seed('cities'),
     messages: seed('messages'),
+    centre: seed('centre'),
     uploads: new Map(),
     sms: new SmsBox(),
     ipCitycode: '010',

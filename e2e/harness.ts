@@ -5,7 +5,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -135,4 +135,19 @@ export async function openFreshApp(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.getByTestId('consent-accept').click();
   await page.getByTestId('tab-bar').waitFor();
+}
+
+/**
+ * On the SMS sign-in page: types the number, asks for a code, reads it from the
+ * stand-in's dev endpoint, types it and ticks the consent. Submitting is the caller's.
+ */
+export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('发送验证码', { exact: true }).click();
+  await page.getByText(/^\d+秒后重发$/).waitFor();
+  // The countdown starts at the tap, before the request has reached the stand-in.
+  const code = async () => ((await (await fetch(`${serverUrl}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code?: string }).sms_code;
+  await expect.poll(code).toBeTruthy();
+  await page.getByPlaceholder('请输入短信验证码').fill((await code())!);
+  await page.getByTestId('consent-tick').click();
 }

@@ -1,33 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, describeInBrowser, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
+import { appRoutes, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
 
-// The resume as a new user fills it: the name card, one intention from a listed
+// The resume as a new user fills it from the mine tab: the name card, one intention from a listed
 // label and one from an own term, and the education, all shown on the resume page,
 // also after a reload.
 
+const MINE = 'pages/personal/personal';
 const RESUME = 'pages/jianzhi/jianzhiInfo';
-
-/** Starts the app over on a route, as a link into the app does. */
-async function launchOn(page: Page, stack: Stack, route: string): Promise<void> {
-  await page.goto(`${stack.url}/#/${route}`);
-  await page.reload();
-  await expect.poll(() => appRoutes(page)).toEqual([route]);
-}
-
-async function signIn(page: Page, stack: Stack, mobile: string): Promise<void> {
-  await launchOn(page, stack, 'pages/login/loginPhone');
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('发送验证码', { exact: true }).click();
-  await page.getByText(/^\d+秒后重发$/).waitFor();
-  // The countdown starts at the tap: the code is there once the request has arrived.
-  const code = async () => ((await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code?: string }).sms_code;
-  await expect.poll(code).toBeTruthy();
-  await page.getByPlaceholder('请输入短信验证码').fill((await code())!);
-  await page.getByTestId('consent-tick').click();
-  await page.getByTestId('login-submit').click();
-  await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
-}
 
 /** Confirms the open list picker on its first choice. */
 const confirmPicker = (page: Page) => page.locator('.van-picker').getByText('确认', { exact: true }).click();
@@ -54,14 +34,20 @@ describeInBrowser('resume', () => {
     page.on('pageerror', (err) => errors.push(err.message));
     try {
       await openFreshApp(page, stack.url);
-      await signIn(page, stack, '13700005555');
-      await launchOn(page, stack, RESUME);
+      await page.getByTestId('tab-3').click();
+      await topPage(page).getByTestId('mine-header').click();
+      await fillSmsSignIn(page, stack.url, '13700005555');
+      await page.getByTestId('login-submit').click();
+      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await page.getByTestId('tab-3').click();
+      await topPage(page).getByRole('button', { name: '完善简历' }).click();
+      await expect.poll(() => appRoutes(page)).toEqual([MINE, RESUME]);
       const card = topPage(page).getByTestId('resume-card');
       await card.getByText('未填写', { exact: true }).waitFor();
 
       // The name card: the phone of the sign-in is there already.
       await card.click();
-      await expect.poll(() => appRoutes(page)).toEqual([RESUME, 'pages/personalInfo/personalInfoEdit']);
+      await expect.poll(() => appRoutes(page)).toEqual([MINE, RESUME, 'pages/personalInfo/personalInfoEdit']);
       await expect.poll(() => topPage(page).getByTestId('nc-mobile').inputValue()).toBe('13700005555');
       await topPage(page).getByTestId('nc-name').fill('林小雨');
       await topPage(page).getByTestId('nc-sex').click();
@@ -71,7 +57,7 @@ describeInBrowser('resume', () => {
       await topPage(page).getByTestId('nc-wx').fill('lin_xiaoyu');
       await shot(page, 'resume-name-card');
       await topPage(page).getByTestId('nc-save').click();
-      await expect.poll(() => appRoutes(page), { timeout: 5000 }).toEqual([RESUME]);
+      await expect.poll(() => appRoutes(page), { timeout: 5000 }).toEqual([MINE, RESUME]);
       await card.getByText('林小雨').waitFor();
 
       // A listed label.
@@ -82,7 +68,7 @@ describeInBrowser('resume', () => {
           await topPage(page).getByText('超市促销员', { exact: true }).click();
         },
         '会说普通话',
-        [RESUME],
+        [MINE, RESUME],
       );
       // An own term with "&" in it, through the experience page.
       await addIntention(
@@ -92,15 +78,15 @@ describeInBrowser('resume', () => {
           await topPage(page).getByTestId('picker-search').fill('调酒&咖啡');
           await topPage(page).getByTestId('picker-go').click();
           await topPage(page).getByTestId('picker-own').click();
-          await expect.poll(() => appRoutes(page)).toEqual([RESUME, 'pages/jianzhi/demandJob', 'pages/jianzhi/experience']);
+          await expect.poll(() => appRoutes(page)).toEqual([MINE, RESUME, 'pages/jianzhi/demandJob', 'pages/jianzhi/experience']);
           await topPage(page).getByPlaceholder('最多10个字,一行写一项吧').fill('三年酒吧经验');
           await topPage(page).getByTestId('experience-next').click();
         },
         '调酒证书',
-        [RESUME, 'pages/jianzhi/demandJob'],
+        [MINE, RESUME, 'pages/jianzhi/demandJob'],
       );
       await topPage(page).getByTestId('nav-back').click();
-      await expect.poll(() => appRoutes(page)).toEqual([RESUME]);
+      await expect.poll(() => appRoutes(page)).toEqual([MINE, RESUME]);
 
       // The education.
       await topPage(page).getByTestId('resume-education').click();
@@ -109,7 +95,7 @@ describeInBrowser('resume', () => {
       await topPage(page).getByTestId('edu-school').fill('北京大学');
       await topPage(page).getByTestId('edu-major').fill('中文');
       await topPage(page).getByTestId('edu-save').click();
-      await expect.poll(() => appRoutes(page), { timeout: 5000 }).toEqual([RESUME]);
+      await expect.poll(() => appRoutes(page), { timeout: 5000 }).toEqual([MINE, RESUME]);
 
       const seeAll = async () => {
         const intentions = topPage(page).getByTestId('resume-intention');

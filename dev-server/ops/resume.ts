@@ -48,8 +48,20 @@ const states = new WeakMap<Db, ResumeState>();
 export function resumeState(db: Db): ResumeState {
   let state = states.get(db);
   if (!state) {
-    state = { cards: new Map(), intentions: new Map(), education: new Map(), nextIntentionId: 1 };
+    state = seededResumes(db);
     states.set(db, state);
+  }
+  return state;
+}
+
+/** The seeded accounts' resumes as far as the fixtures say they go: one intention, one education record. */
+function seededResumes(db: Db): ResumeState {
+  const state: ResumeState = { cards: new Map(), intentions: new Map(), education: new Map(), nextIntentionId: 1 };
+  for (const { uid, intention, education } of db.centre.resumes) {
+    const account = db.users.find((u) => u.uid === uid)?.account;
+    if (!account) continue;
+    if (intention) state.intentions.set(account, [{ id: state.nextIntentionId++, title: '超市促销员', exprence: 1, skills: '普通话|收银', industrys: '' }]);
+    if (education) state.education.set(account, { education: 1, school: '首都师范大学', professional: '汉语言文学' });
   }
   return state;
 }
@@ -86,13 +98,19 @@ function timesWording(times: string): string {
 
 const intentionsOf = (db: Db, account: string): Intention[] => resumeState(db).intentions.get(account) ?? [];
 
+/** How far a resume is (`ResumeStatus`): -1 no name card, 2 no job intention, 3 no education, 1 complete. */
+export function resumeProgress(db: Db, user: User): number {
+  if (!user.name) return -1;
+  if (intentionsOf(db, user.account).length === 0) return 2;
+  if (!resumeState(db).education.has(user.account)) return 3;
+  return 1;
+}
+
 register('/api/Vtr/GetPartUser', (_body, { db, account }) => {
   const user = userOf(db, account);
   if (!user) return { code: 101, msg: '请先登录' };
   const extras = extrasOf(db, user);
   if (!user.name) return { code: 102, msg: '请先填写兼职名片', mobile: user.mobile, myself: extras.myself };
-  const state = resumeState(db);
-  const complete = intentionsOf(db, user.account).length > 0 && state.education.has(user.account);
   return {
     code: 200,
     msg: '',
@@ -109,7 +127,7 @@ register('/api/Vtr/GetPartUser', (_body, { db, account }) => {
     timesmsg: timesWording(extras.times),
     myself: extras.myself,
     integral: user.integral,
-    isResume: complete ? 1 : 0,
+    isResume: resumeProgress(db, user) === 1 ? 1 : 0,
   };
 });
 
