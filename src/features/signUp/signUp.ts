@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { ref } from 'vue';
 import { myservice, type ApiReply } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
@@ -51,7 +51,7 @@ const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSig
  */
 export function useSignUp(job: SignUpJob) {
   const isShowInfoEdit = ref(false);
-  const form = reactive(emptyProfileForm());
+  const form = ref(emptyProfileForm());
   const busy = ref(false);
   /** The answer to a held back request; false once the back question was answered. */
   let back = true;
@@ -168,13 +168,13 @@ export function useSignUp(job: SignUpJob) {
 
   function confirmProfile(): void {
     if (busy.value) return;
-    const problem = profileProblem(form);
+    const problem = profileProblem(form.value);
     if (problem) {
       toast(problem.text, problem.duration);
       return;
     }
     void hold(async () => {
-      const reply = await myservice.PartAddUser(profileRequest(form, job));
+      const reply = await myservice.PartAddUser(profileRequest(form.value, job));
       if (!reply) return;
       if (reply.code !== 200) {
         toast(refusal(reply));
