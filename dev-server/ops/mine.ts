@@ -2,7 +2,7 @@
 // ledgers (the name card is the resume's). Points are earned by the
 // seeded entries and spent by every paid sign-up.
 
-import type { Db, User } from '../db.ts';
+import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
 import { PAID_SIGN_POINTS, viewerState } from './detail.ts';
 import { pageOf, recordsOf } from './records.ts';

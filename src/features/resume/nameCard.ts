@@ -9,6 +9,9 @@ export { NAME_MAX_LENGTH };
 
 export const PHONE_LENGTH = 11;
 
+/** The head picture shown while a card has none. */
+export const DEFAULT_HEAD = '/static/images/head.svg';
+
 /** The name card as the editor holds it; an index of -1 means nothing chosen. */
 export interface NameCardForm {
   /** `Sex` code. */
