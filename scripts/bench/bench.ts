@@ -20,6 +20,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer, type DevServer } from '../../dev-server/server.ts';
 import { findChromium } from '../../e2e/chromium.ts';
+import appConfig from '../../vite.config.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const CPU_SLOWDOWN = 4;
@@ -68,13 +69,19 @@ function installProbe(cardSelector: string): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
-  // A card counts as shown once the frame that draws it has been painted.
+  // The card's first text is marked for element timing as soon as it is in the page,
+  // before any frame draws it: its paint is then timed the way the first contentful paint is.
   const watch = new MutationObserver(() => {
-    if (!document.querySelector(cardSelector)) return;
+    const card = document.querySelector(cardSelector);
+    if (!card) return;
     watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (probe.card = performance.now())));
+    const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT, (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP));
+    (texts.nextNode()?.parentElement ?? card).setAttribute('elementtiming', 'first-card');
   });
   watch.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.card ??= (e as PerformanceEntry & { renderTime: number }).renderTime || e.startTime;
+  }).observe({ type: 'element', buffered: true });
   document.addEventListener('click', (e) => (probe.tap ??= e.timeStamp), true);
 }
 
@@ -135,7 +142,7 @@ function spread(xs: number[], show: (x: number) => string, unit: string): string
   return `${show(median(s))}${unit} (${show(s[0])}–${show(s[s.length - 1])})`;
 }
 
-const row = (name: string, text: string) => console.log(`  ${name.padEnd(34)}${text}`);
+const row = (name: string, text: string) => console.log(`  ${name.padEnd(42)}${text}`);
 
 function report(title: string, targets: Target[], loads: Map<Target, Load[]>, firstStart: boolean): void {
   const bare = targets.find((t) => !t.app)!;
@@ -196,14 +203,19 @@ function report(title: string, targets: Target[], loads: Map<Target, Load[]>, fi
 /** The targets in a different order at every turn, so that none always goes first. */
 const turn = <T>(xs: T[], i: number) => xs.map((_, k) => xs[(k + i) % xs.length]);
 
+/** The app's own build settings, without what only the app has (its launch page). */
 async function buildBarePage(outDir: string): Promise<void> {
+  const appOnly = new Set(['vantoro-launch-preload']);
+  const plugins = (appConfig.plugins ?? []).flat().filter((p) => !(p && typeof p === 'object' && 'name' in p && appOnly.has(p.name)));
   await build({
-    configFile: join(root, 'vite.config.ts'),
+    ...appConfig,
+    configFile: false,
+    plugins,
     root: join(import.meta.dirname, 'bare'),
     // The same public files as the app, the icon font among them.
     publicDir: join(root, 'public'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { ...appConfig.build, outDir, emptyOutDir: true },
   });
 }
 
