@@ -1,9 +1,12 @@
 // Checks what a phone downloads before the home tab shows: the entry chunk, the home
-// page's chunk, everything they import statically, and their CSS, gzipped.
+// page's chunk, everything they import statically, and their CSS, gzipped. The home
+// page (the launch page) stays a chunk of its own, which index.html has the browser
+// fetch with the entry (scripts/launchPreload.ts).
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { LAUNCH_PAGE } from './launchPreload.ts';
 
 const BUDGET = 100 * 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -11,20 +14,26 @@ const dist = join(import.meta.dirname, '..', 'dist');
 type Chunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
 
-const files = new Set<string>();
-function take(key: string) {
+/** A chunk's file, its CSS and all it imports statically, but for the files in `skip`. */
+function closure(key: string, skip = new Set<string>(), into = new Set<string>()): Set<string> {
   const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const dep of chunk.imports ?? []) take(dep);
+  if (!chunk || into.has(chunk.file) || skip.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const dep of chunk.imports ?? []) closure(dep, skip, into);
+  return into;
 }
-take('index.html');
-take('src/pages/index/index.vue');
+const withEntry = closure('index.html');
+const launchPage = closure(LAUNCH_PAGE, withEntry);
+
+const problems: string[] = [];
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const preloaded = new Set([...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
+if (!launchPage.has(manifest[LAUNCH_PAGE]?.file)) problems.push(`${LAUNCH_PAGE} is no chunk of its own`);
+for (const file of launchPage) if (!preloaded.has(file)) problems.push(`index.html does not preload ${file} of ${LAUNCH_PAGE}`);
 
 let total = 0;
-const problems: string[] = [];
-for (const file of files) {
+for (const file of new Set([...withEntry, ...launchPage])) {
   const body = readFileSync(join(dist, file));
   const size = gzipSync(body).length;
   total += size;
