@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import { appPreLogin } from './features/signIn/fastlogin';
+import { sendHomeLaunchRequests } from './features/home/launchRequests';
 import { setPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import AppRoot from './shell/AppRoot.vue';
@@ -11,6 +12,7 @@ import './styles/global.css';
 const platform = createBrowserPlatform();
 setPlatform(platform);
 onAppLaunch(appPreLogin);
+onAppLaunch(sendHomeLaunchRequests);
 const app = createVantoroApp();
 // The app object is reachable from anywhere, as on the phone platform (and from browser tests).
 platform.host.exposeApp(getApp);

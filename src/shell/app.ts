@@ -27,10 +27,13 @@ export function getApp(): VantoroApp {
   return theApp;
 }
 
-/** Work that runs at every launch without being waited for (the one-click pre-login). */
-const launchTasks: (() => void)[] = [];
+/**
+ * Work that runs at every launch without being waited for (the one-click pre-login,
+ * the home tab's first requests); it is told the route the launch opens.
+ */
+const launchTasks: ((firstRoute: string) => void)[] = [];
 
-export function onAppLaunch(task: () => void): void {
+export function onAppLaunch(task: (firstRoute: string) => void): void {
   launchTasks.push(task);
 }
 
@@ -89,7 +92,10 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   }
   app.phase = 'running';
   console('App Launch');
-  for (const task of launchTasks) task();
+  const launch = parseUrl(p.address.launchAddress());
+  const known = launch.route !== '' && routeConfig(launch.route) !== undefined;
+  const first = known ? p.address.launchAddress() : `/${ENTRY_ROUTE}`;
+  for (const task of launchTasks) task(known ? launch.route : ENTRY_ROUTE);
   p.host.onVisibilityChange((visible) => {
     // The app's hook runs before the top page's, so a page's hide hook reads
     // isHide true exactly when the whole app went to the background.
@@ -105,8 +111,6 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => void pressBack(app));
   appShow(app);
-  const launch = parseUrl(p.address.launchAddress());
-  const first = launch.route && routeConfig(launch.route) ? p.address.launchAddress() : `/${ENTRY_ROUTE}`;
   await app.stack.reLaunch(first);
 }
 
