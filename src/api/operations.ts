@@ -108,6 +108,23 @@ export type FavouriteJob = { id: Field } & Partial<{
 }>;
 /** One row of a points ledger; `balance` is the row's own figure. */
 export type PointsEntry = Partial<{ title: string; balance: Field; detail: string; createtime: string }>;
+/** One of the recruiter's own posts, as the recruiter centre lists it; rows may leave fields out. */
+export type RecruiterJobRow = { id: Field } & Partial<{
+  title: string;
+  /** The post's state. */
+  status: Field;
+  /** The review staff's reason, for a rejected post or one taken offline. */
+  errormsg: string;
+  signCount: Field;
+  /** Sign-up places left. */
+  remaincount: Field;
+  /** 1: a paid post. */
+  isjzpay: Field;
+  /** 0: the post has no automatic chat reply. */
+  isSetReply: Field;
+}>;
+/** The recruiter's posts of one position, grouped by the server. */
+export type JobGroup = { id: Field; title?: string };
 /** A job post as its detail shows it; the description `msg` is HTML. */
 type JobDetail = {
   title: string;
@@ -231,11 +248,12 @@ export const OPERATIONS = {
   UpdUserPic: built<{ userpic: string }>('/api/Vtr/UpdUserPic'),
 
   // Recruiter centre and timed recruiting
-  GetMyjobList: built<Page & { peotype: Field; status: Field }>('/api/vtr/GetJianzhiList'),
+  GetMyjobList: built<Page & { peotype: Field; status: Field }, Rows<RecruiterJobRow>>('/api/vtr/GetJianzhiList'),
   updJianzhiListStatus: built<{ id: Field; type: Field }>('/api/vtr/UpdJianzhiListStatus'),
-  GetJzIsTimed: built<{ jzid: Field }>('/api/Vtr/GetJzIsTimed'),
+  /** `msg` 1: the post is inside its timed campaign's window. */
+  GetJzIsTimed: built<{ jzid: Field }, { msg: Field }>('/api/Vtr/GetJzIsTimed'),
   GetUserContact: built('/api/vtr/GetPartUserReContact'),
-  GetPartJianzhiGroup: built<{ status: Field }>('/api/vtr/GetPartJianzhiGroup'),
+  GetPartJianzhiGroup: built<{ status: Field }, Rows<JobGroup>>('/api/vtr/GetPartJianzhiGroup'),
   GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
   GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
   GetJzCanJoinTimed: built<Page>('/api/Vtr/GetJzCanJoinTimed'),
@@ -255,7 +273,7 @@ export const OPERATIONS = {
   GetPartQuestionnaire: built<{ id: Field; type: Field }, { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
   PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: string; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
   GetChatToMeUrl: built('/api/vtr/GetChatToMeUrl'),
-  GetPartJianzhiReply: built<{ pt_jzid: Field }, { imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
+  GetPartJianzhiReply: built<{ pt_jzid: Field }, { msg: string; imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
   SetPartJianzhiReply: built<{ pt_jzid: Field; msg: string; imgurl: string }>('/api/vtr/SetPartJianzhiReply'),
   GetJZIsChatAutoNotice: built<{ pt_jzid: Field }, { ischatautonotice: Field }>('/api/Vtr/GetJZIsChatAutoNotice'),
   SetJZIsChatAutoNotice: built<{ ischatautonotice: Field; pt_jzid: Field }>('/api/Vtr/SetJZIsChatAutoNotice'),

@@ -1,3 +1,5 @@
+import { codeOf } from '@/common/util';
+
 /** The state of a job post (`status` of a job detail and of a sign-up record). */
 export const JobStatus = {
   AwaitingQualification: -2,
@@ -18,4 +20,26 @@ export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
 /** A job takes sign-ups while it recruits; a job that sends no status counts as recruiting. */
 export function isRecruiting(status: unknown): boolean {
   return status === undefined || status === null || Number(status) === JobStatus.Recruiting;
+}
+
+/**
+ * The tag of each state on the recruiter's own post cards (the recruiter centre, the
+ * timed recruiting pages); the seeker's sign-up records label the states otherwise.
+ */
+export const RECRUITER_STATUS_TAGS: Readonly<Partial<Record<JobStatus, string>>> = {
+  [JobStatus.AwaitingQualification]: '待认证',
+  [JobStatus.Rejected]: '未通过',
+  [JobStatus.UnderReview]: '待审核',
+  [JobStatus.Recruiting]: '招聘中',
+  [JobStatus.Revoked]: '已撤销',
+  [JobStatus.Paused]: '已暂停',
+  [JobStatus.Full]: '已招满',
+  [JobStatus.TakenOffline]: '被下线',
+  [JobStatus.FullToo]: '已招满',
+};
+
+/** The recruiter's tag of a state, by value; a state outside the table has none (''). */
+export function recruiterStatusTag(status: unknown): string {
+  const n = codeOf(status);
+  return n === null ? '' : (RECRUITER_STATUS_TAGS[n as JobStatus] ?? '');
 }

@@ -24,11 +24,19 @@ export interface PagedListOptions {
   firstPageLimit?: number;
   /** Rows are taken from every reply, whatever its code. */
   anyCode?: boolean;
+  /**
+   * A reply without a `list` is a refusal, whatever its code: the rows and the page
+   * counter stay as they are, the footer and the pull-down end, `onOtherCode` is told.
+   */
+  listRequired?: boolean;
   /** While true, every request asks page 1 and its rows replace the list. */
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
   loadingIndicator?: boolean;
-  /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
+  /**
+   * A refused reply: a code other than 200 (lists without `anyCode`), or no `list` (lists
+   * with `listRequired`); the footer has left its loading state.
+   */
   onOtherCode?: (reply: ApiReply) => void;
   /** Each page the list takes in, with the number of rows it brought. */
   onPage?: (rowCount: number) => void;
@@ -112,7 +120,8 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later one even where every request asks page 1 (a guest's home list), so a guest's
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
-    if (!options.anyCode && reply.code !== 200) {
+    const refused = (!options.anyCode && reply.code !== 200) || (options.listRequired === true && !Array.isArray(reply.list));
+    if (refused) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
       return;

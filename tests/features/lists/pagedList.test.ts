@@ -160,6 +160,30 @@ describe('failed pages', () => {
     expect(server.calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    ['a pull-down', true],
+    ['a next page', false],
+  ])('with listRequired, a reply without a list is a refusal whatever its code (%s)', async (_name, pullDown) => {
+    const onOtherCode = vi.fn();
+    const { server, list } = setup({ anyCode: true, firstPageLimit: 10, listRequired: true, onOtherCode });
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 11)));
+    await vi.advanceTimersByTimeAsync(600);
+    if (pullDown) list.refresh({ pullDown: true });
+    else list.add();
+    server.calls[1].answer({ code: 200, msg: '' });
+    await flush();
+    expect(onOtherCode).toHaveBeenCalledWith({ code: 200, msg: '' });
+    // A refresh emptied the rows when it went out; a next page keeps them, and its counter.
+    expect(list.rows.value).toHaveLength(pullDown ? 0 : 11);
+    expect(list.pageNum.value).toBe(pullDown ? 1 : 2);
+    expect(list.loadingType.value).toBe(pullDown ? FOOTER.EMPTY : FOOTER.MORE);
+    expect(stops).toBe(pullDown ? 2 : 1);
+    expect(list.isShow.value).toBe(false);
+    list.add();
+    expect(server.calls.map((c) => c.page)).toEqual([1, pullDown ? 1 : 2, pullDown ? 1 : 2]);
+  });
+
   it('a request without an answer ends the spinner, the pull-down and the indicator', async () => {
     const { server, list } = setup({ loadingIndicator: true });
     list.refresh({ pullDown: true });
