@@ -59,7 +59,7 @@ export interface MemoryRecords {
   toasts: ToastOptions[];
   modals: Pending<ModalOptions, ModalResult>[];
   loading: { shown: LoadingOptions; hidden: boolean }[];
-  actionSheets: Pending<{ itemList: string[] }, number | null>[];
+  actionSheets: Pending<{ itemList: string[]; title?: string }, number | null>[];
   pickers: Pending<PickerRequest, PickerResult | null>[];
   choosers: Pending<{ sourceType?: string[] }, PickedFile[] | null>[];
   previews: { urls: string[]; current?: string | number }[];
@@ -221,7 +221,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       hideLoading: () => {
         for (const l of records.loading) l.hidden = true;
       },
-      showActionSheet: (o) => pending(records.actionSheets, { itemList: [...o.itemList] }),
+      showActionSheet: (o) => pending(records.actionSheets, { itemList: [...o.itemList], ...(o.title === undefined ? {} : { title: o.title }) }),
       pick: (r) => pending(records.pickers, r),
     },
     pictures: {
