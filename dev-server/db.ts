@@ -12,6 +12,8 @@ export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
 export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
 export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
+/** A job post as its recruiter writes and reads it: the keys the form sent, its owner `uid` and its `status`. */
+export type Posting = { id: number; uid: number; status: number; [key: string]: unknown };
 
 export type LoginPair = {
   account: string;
@@ -32,6 +34,8 @@ export interface Db {
   labels: SkillLabel[];
   cities: City[];
   messages: Message[];
+  /** The recruiters' job posts, as the job form writes and reads them. */
+  postings: Posting[];
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -82,6 +86,7 @@ export function createDb(): Db {
     labels: seed('labels'),
     cities: seed('cities'),
     messages: seed('messages'),
+    postings: seed('postings'),
     uploads: new Map(),
     sms: new SmsBox(),
     ipCitycode: '010',
