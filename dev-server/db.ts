@@ -14,6 +14,8 @@ export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
 /** A job post as its recruiter writes and reads it: the keys the form sent, its owner `uid` and its `status`. */
 export type Posting = { id: number; uid: number; status: number; [key: string]: unknown };
+/** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
+export type Centre = typeof import('./fixtures/centre.json');
 
 export type LoginPair = {
   account: string;
@@ -36,6 +38,7 @@ export interface Db {
   messages: Message[];
   /** The recruiters' job posts, as the job form writes and reads them. */
   postings: Posting[];
+  centre: Centre;
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -87,6 +90,7 @@ export function createDb(): Db {
     cities: seed('cities'),
     messages: seed('messages'),
     postings: seed('postings'),
+    centre: seed('centre'),
     uploads: new Map(),
     sms: new SmsBox(),
     ipCitycode: '010',

@@ -8,6 +8,8 @@ import './detail.ts';
 import './chat.ts';
 import './report.ts';
 import './publish.ts';
+import './records.ts';
+import './mine.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

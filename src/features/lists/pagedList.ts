@@ -30,6 +30,8 @@ export interface PagedListOptions {
   loadingIndicator?: boolean;
   /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
+  /** Each page the list takes in, with the number of rows it brought. */
+  onPage?: (rowCount: number) => void;
 }
 
 export interface PagedList<Row> {
@@ -126,6 +128,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
       contentText.contentnomore = options.endText;
     }
     rows.value = replace ? got : [...rows.value, ...got];
+    options.onPage?.(got.length);
     const limit = options.firstPageLimit;
     if (limit === undefined) {
       loadingType.value = got.length === 0 && first ? FOOTER.EMPTY : FOOTER.END;
