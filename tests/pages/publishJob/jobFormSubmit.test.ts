@@ -12,7 +12,7 @@ const BLOCKS = ['jobType', 'jobTitle', 'jobDesc', 'jobEarn', 'jobEarnTime', 'job
 
 /** Gives every field block its own place on the page; returns the blocks the page scrolled to. */
 function watchScroll(t: TestApp): string[] {
-  const scroller = t.app.stack.top!.scroller!;
+  const scroller = t.page().find('.page-host__scroll').element as HTMLElement;
   const scrolled: string[] = [];
   const rect = (top: number) => ({ top, bottom: top + 50, left: 0, right: 0, width: 0, height: 50, x: 0, y: top, toJSON: () => ({}) });
   scroller.getBoundingClientRect = () => rect(0);
