@@ -108,6 +108,13 @@ describe('job posts of the recruiter', () => {
     expect(await call('UpdJianzhiContact', { id, wx: 'x', ...as(uid) })).toMatchObject({ code: 102 });
   });
 
+  it('answers a guest 102 on a read and 101 on a change', async () => {
+    const guest = { account: null, password: null };
+    expect(await call('GetJianzhiDetail', { id: 5002, ...guest })).toMatchObject({ code: 102 });
+    expect(await call('UpdJianzhiList', { ...NEW_POST, id: 5002, ...guest })).toMatchObject({ code: 101 });
+    expect(await call('UpdJianzhiContact', { id: 5002, wx: 'x', ...guest })).toMatchObject({ code: 101 });
+  });
+
   it('updates an own post back to review, and changes nothing but the contacts on a contact change', async () => {
     expect(await call('UpdJianzhiList', { ...NEW_POST, id: 5003, title: '改过的标题', ...as(RECRUITER) })).toMatchObject({ code: 200 });
     expect(server.db.postings.find((p) => p.id === 5003)).toMatchObject({ title: '改过的标题', status: 0, uid: RECRUITER });

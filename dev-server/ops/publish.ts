@@ -82,9 +82,9 @@ register('/api/vtr/UpdJianzhiContact', (body, { db, account }) => {
 });
 
 register('/api/vtr/GetJianzhiDetail', (body, { db, account, origin }) => {
+  // A guest owns no post: every id is someone else's.
   const uid = ownerOf(db, account);
-  if (uid === undefined) return NOT_SIGNED_IN;
-  const post = ownPost(db, uid, body.id);
+  const post = uid === undefined ? undefined : ownPost(db, uid, body.id);
   if (!post) return NO_SUCH_POST;
   const label = db.labels.find((l) => l.id === Number(post.sklabId));
   const qrcode = String(post.qrcode ?? ',,')

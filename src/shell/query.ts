@@ -22,3 +22,13 @@ export function pageAddress(route: string, query: PageQuery): string {
     .join('&');
   return `/${route}${search ? `?${search}` : ''}`;
 }
+
+/** A query value decoded once; a missing value is the empty text, a malformed one stays as it stands. */
+export function decodedParam(raw: string | undefined): string {
+  if (!raw) return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}

@@ -15,7 +15,8 @@ import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecor
 const RECRUITER_CENTRE = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
 const QUALIFICATION_CHOICE = '/pages/authentication/option';
 const REPLACE_AFTER_MS = 1000;
-const NOT_READ = '岗位信息尚未读取，请稍后再试';
+/** Told for a tap that needs the post before the post has been read. */
+export const POST_NOT_READ = '岗位信息尚未读取，请稍后再试';
 
 interface Success {
   /** Shown when the reply carries no text of its own. */
@@ -37,7 +38,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
   function mayStart(): boolean {
     if (busy) return false;
     if (!postRead()) {
-      feedback.showToast({ title: NOT_READ, icon: 'none' });
+      feedback.showToast({ title: POST_NOT_READ, icon: 'none' });
       return false;
     }
     return true;

@@ -98,6 +98,13 @@ describe('"修改" of the read-only view', () => {
     expect(t.routes()).toEqual([BELOW, FORM]);
   });
 
+  it('asks nothing before the post has been read', async () => {
+    t = await openForm('?id=88&jumptype=-1', { server: formServer().on('getJobInfo', 'silent') });
+    await t.tap('修改');
+    expect(t.platform.records.modals).toHaveLength(0);
+    expect(t.platform.lastToast()).toBe('岗位信息尚未读取，请稍后再试');
+  });
+
   it.each([
     [false, [BELOW, FORM], '-1'],
     [true, [BELOW, FORM], '2'],
