@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // A new user's first post: "招聘中心" on the mine tab opens the job form before any
 // qualification; the user takes a job type and a city, adds a WeChat QR picture,
@@ -44,6 +44,9 @@ describeInBrowser('publishing a first post', () => {
     const { context, page } = await stack.newPhone();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    const app = appUnderTest(page);
+    const appRoutes = () => app.routes();
+    const appStack = () => app.stack();
     const form = () => topPage(page);
     const pickRow = async (row: string, item: string) => {
       await form().getByTestId(row).click();
@@ -60,15 +63,15 @@ describeInBrowser('publishing a first post', () => {
       await form().getByTestId('mine-header').click();
       await fillSmsSignIn(page, stack.url, mobile);
       await page.getByTestId('login-submit').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => appRoutes()).toEqual(['pages/index/index']);
       await page.getByTestId('tab-3').click();
       await form().getByText('招聘中心', { exact: true }).click();
-      await expect.poll(async () => (await appStack(page)).at(-1)).toEqual({ route: 'pages/publishJob/publishJob', query: { jumptype: '5' } });
+      await expect.poll(async () => (await appStack()).at(-1)).toEqual({ route: 'pages/publishJob/publishJob', query: { jumptype: '5' } });
       await expect.poll(() => page.locator('[data-testid="page"]:not([aria-hidden="true"]) .nav-bar__title').innerText()).toBe('发布岗位');
 
       // The job type, from the label picker.
       await form().getByTestId('job-type').click();
-      await expect.poll(async () => (await appStack(page)).at(-1)).toEqual({ route: 'pages/jianzhi/demandJob', query: { type: '2' } });
+      await expect.poll(async () => (await appStack()).at(-1)).toEqual({ route: 'pages/jianzhi/demandJob', query: { type: '2' } });
       const pickerBuilt = (await form().getByText('pages/jianzhi/demandJob').count()) === 0;
       if (pickerBuilt) {
         await form().getByText('传单派发', { exact: true }).first().click();
@@ -76,12 +79,12 @@ describeInBrowser('publishing a first post', () => {
         expect(await emitAsLabelPicker(context, page, { id: 104, title: '传单派发' })).toBe(1);
         await form().getByTestId('nav-back').click();
       }
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob']);
+      await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob']);
       await expect.poll(() => form().getByTestId('job-type-name').innerText()).toBe('传单派发');
 
       // The city: "指定省市", then letter G on the index bar, 广东省 and 深圳市.
       await pickRow('place', '指定省市');
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob', 'pages/publishJob/chooseCity']);
+      await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob', 'pages/publishJob/chooseCity']);
       const letterG = form().getByTestId('letter').nth(3);
       expect(await letterG.innerText()).toBe('G');
       await letterG.tap();
@@ -92,7 +95,7 @@ describeInBrowser('publishing a first post', () => {
       await expect.poll(() => form().getByTestId('chosen-city').innerText()).toBe('深圳市');
       await shot(page, 'publish-city-picker');
       await form().getByRole('button', { name: '确认选择' }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob']);
+      await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob']);
       await expect.poll(() => form().getByTestId('city-line').innerText()).toBe('深圳市');
 
       // A WeChat QR picture in the first slot.
@@ -113,7 +116,7 @@ describeInBrowser('publishing a first post', () => {
       await shot(page, 'publish-form-filled');
       await form().getByRole('button', { name: '下一步' }).click();
 
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/authentication/option']);
+      await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/authentication/option']);
       const user = stack.server.db.users.find((u) => u.mobile === mobile)!;
       const post = stack.server.db.postings.find((p) => p.uid === user.uid);
       expect(post).toMatchObject({

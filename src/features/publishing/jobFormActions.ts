@@ -79,22 +79,18 @@ export async function chooseEndDate(form: JobForm): Promise<void> {
 }
 
 /** Uploads a picture into a QR slot; the slot takes it only with the type the user then chooses. */
-export function uploadQrcode(form: JobForm, n: SlotNo): void {
-  void uploadPicture({
-    variant: 'plain',
-    onUrl: (url) =>
-      void platform()
-        .feedback.showActionSheet({ title: '请选择二维码类型', itemList: [...QR_TYPE_TEXTS] })
-        .then((i) => {
-          if (i !== null && i >= 0 && i < QR_TYPE_TEXTS.length) setSlot(form, n, url, (i + 1) as QrType);
-        }),
-  });
+export async function uploadQrcode(form: JobForm, n: SlotNo): Promise<void> {
+  const url = await uploadPicture({ variant: 'plain' });
+  if (!url) return;
+  const i = await platform().feedback.showActionSheet({ title: '请选择二维码类型', itemList: [...QR_TYPE_TEXTS] });
+  if (i !== null && i >= 0 && i < QR_TYPE_TEXTS.length) setSlot(form, n, url, (i + 1) as QrType);
 }
 
 export const deleteQrcode = (form: JobForm, n: SlotNo): void => setSlot(form, n, '', 0);
 
-export function uploadjobImage(form: JobForm): void {
-  void uploadPicture({ variant: 'plain', onUrl: (url) => (form.jobImage = url) });
+export async function uploadjobImage(form: JobForm): Promise<void> {
+  const url = await uploadPicture({ variant: 'plain' });
+  if (url) form.jobImage = url;
 }
 
 /** One picture full screen, alone. */
