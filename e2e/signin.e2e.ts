@@ -22,6 +22,8 @@ describeInBrowser('sign-in', () => {
     try {
       await openFreshApp(page, stack.url);
       await page.getByTestId('tab-3').click();
+      // As a user would: the sign-in is asked for from the mine tab once it is up.
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal']);
       await app.urlToLogin();
       await expect.poll(() => app.routes()).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
 
@@ -55,6 +57,8 @@ describeInBrowser('sign-in', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBe('true');
 
       await page.getByTestId('tab-3').click();
+      // As a user would: the sign-in is asked for from the mine tab once it is up.
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal']);
       await app.urlToLogin();
       const view = page.getByTestId('carrier-login');
       await view.waitFor();
