@@ -10,6 +10,7 @@ import './report.ts';
 import './publish.ts';
 import './records.ts';
 import './mine.ts';
+import './account.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';
