@@ -220,10 +220,15 @@ export function fillFromPost(form: JobForm, post: Record<string, unknown>): void
       form.citycode = textOf(post.citycode) ?? '';
     }
   }
-  const timetype = choiceOf(post.timetype, 4);
-  form.jiesuan = timetype ? timetype - 1 : -1;
-  const salarytype = choiceOf(post.salarytype, 4);
-  form.period = salarytype ? salarytype - 1 : -1;
+  // A code outside its table leaves the picker unchosen.
+  if (post.timetype !== undefined) {
+    const timetype = choiceOf(post.timetype, 4);
+    form.jiesuan = timetype ? timetype - 1 : -1;
+  }
+  if (post.salarytype !== undefined) {
+    const salarytype = choiceOf(post.salarytype, 4);
+    form.period = salarytype ? salarytype - 1 : -1;
+  }
 }
 
 /** The draft of a new post, stored under "jobstep". */
