@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_HLX_WEBSITE?: string;
   readonly VITE_MISSION_WEBSITE?: string;
   readonly VITE_HELP_WEBSITE?: string;
+  /** The maker's content host (the job-push QR picture); the page's own origin when empty. */
+  readonly VITE_CONTENT_WEBSITE?: string;
+  /** The operator's company name; "岚屿科技有限公司" when empty. */
+  readonly VITE_COMPANY_NAME?: string;
   /** A simulated SIM number: the carrier stand-in's pre-login succeeds only with one. */
   readonly VITE_CARRIER_SIM?: string;
   /** The operator's company name, shown in the privacy policy. */

@@ -23,8 +23,8 @@ export function pageAddress(route: string, query: PageQuery): string {
   return `/${route}${search ? `?${search}` : ''}`;
 }
 
-/** A query value decoded once; a missing value is the empty text, a malformed one stays as it stands. */
-export function decodedParam(raw: string | undefined): string {
+/** A query value decoded once, as its sender encoded it; a malformed one is taken as it stands. */
+export function decodeQueryValue(raw: string | undefined): string {
   if (!raw) return '';
   try {
     return decodeURIComponent(raw);

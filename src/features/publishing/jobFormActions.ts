@@ -4,14 +4,12 @@ import type { QrType } from '@/common/codes/qrType';
 import type { JobGenderLimit } from '@/common/codes/jobGenderLimit';
 import { platform } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
+import { LABEL_EVENT } from '@/features/resume/labelPicker';
 import { FORM_CITY_NAME_KEY, storedFormCity } from './formCity';
 import { GENDER_TEXTS, paddedDate, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
 
 // What the job form's controls do beyond typing: the label and city roads, the
 // pickers, the pictures, and the questions of the read-only view.
-
-/** The label picker hands its choice back on this app event. */
-export const LABEL_EVENT = 'value1';
 
 /**
  * Listens for the label picker's answer, then opens it. A picker left without a
