@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // A new user's first post: "招聘中心" on the mine tab opens the job form before any
@@ -8,30 +7,6 @@ import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, typ
 
 /** A one-pixel PNG, as a phone's album would hand over a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/**
- * Hands a label to the form as the label picker does, on the app event "value1", for a
- * build in which the picker's page is not there yet: the listeners the form registered
- * are found in the page's heap and called with the label.
- */
-async function emitAsLabelPicker(context: BrowserContext, page: Page, label: { id: number; title: string }): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'Map.prototype' });
-  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId! });
-  const called = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId!,
-    functionDeclaration: `function (name, value) {
-      const buses = this.filter((m) => Array.isArray(m.get(name)) && m.get(name).length > 0 && m.get(name).every((f) => typeof f === 'function'));
-      const listeners = buses.flatMap((m) => [...m.get(name)]);
-      for (const l of listeners) l(value);
-      return listeners.length;
-    }`,
-    arguments: [{ value: 'value1' }, { value: label }],
-    returnByValue: true,
-  });
-  await cdp.detach();
-  return called.result.value as number;
-}
 
 describeInBrowser('publishing a first post', () => {
   let stack: Stack;
@@ -72,13 +47,7 @@ describeInBrowser('publishing a first post', () => {
       // The job type, from the label picker.
       await form().getByTestId('job-type').click();
       await expect.poll(async () => (await appStack()).at(-1)).toEqual({ route: 'pages/jianzhi/demandJob', query: { type: '2' } });
-      const pickerBuilt = (await form().getByText('pages/jianzhi/demandJob').count()) === 0;
-      if (pickerBuilt) {
-        await form().getByText('传单派发', { exact: true }).first().click();
-      } else {
-        expect(await emitAsLabelPicker(context, page, { id: 104, title: '传单派发' })).toBe(1);
-        await form().getByTestId('nav-back').click();
-      }
+      await form().getByText('传单派发', { exact: true }).click();
       await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/publishJob/publishJob']);
       await expect.poll(() => form().getByTestId('job-type-name').innerText()).toBe('传单派发');
 
