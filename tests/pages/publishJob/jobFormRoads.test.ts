@@ -165,6 +165,18 @@ describe('the label road', () => {
     expect(t.platform.lastToast()).not.toBe('请选择岗位类型');
   });
 
+  it('takes the label chosen on the label picker itself', async () => {
+    const server = formServer()
+      .on('getJobLabelOne', { code: 200, list: [{ id: 1, title: '促销导购' }] })
+      .on('getJobLabeThree', { code: 200, list: [{ id: 104, title: '传单派发' }] });
+    t = await openForm('?jumptype=1', { server });
+    await tapTestid(t, 'job-type');
+    expect(t.app.stack.top?.query).toEqual({ type: '2' });
+    await t.tap('传单派发');
+    expect(t.routes()).toEqual([BELOW, FORM]);
+    expect(text(t, 'job-type-name')).toBe('传单派发');
+  });
+
   it('keeps the job type when the picker is left without a choice', async () => {
     t = await openForm('?jumptype=1');
     await chooseLabel(t, null);
