@@ -11,8 +11,8 @@ import { type Fault, Faults } from './faults.ts';
 import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } from './http.ts';
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
-import { lookUpStatic } from './static.ts';
-import { CHAT_PAGE_PATH, conversationPage } from './ops/chat.ts';
+import { encodeBody, lookUpStatic } from './static.ts';
+import { chatPage } from './ops/chat.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
 import './ops/index.ts';
@@ -163,13 +163,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return picture ? send(res, 200, picture.type, picture.data) : sendJson(res, 404, { code: 404, msg: 'no such upload' });
     }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path, query);
-    if (reading && path === CHAT_PAGE_PATH) {
-      const page = conversationPage(db, query);
-      return send(res, page.status, 'text/html; charset=utf-8', page.html);
+    if (reading && path.startsWith('/chat/')) {
+      const page = await chatPage(db, path, query);
+      if (page) return send(res, page.status, page.type, page.body);
     }
     if (reading && staticDir) {
       const found = await lookUpStatic(staticDir, path);
-      return found.status === 200 ? send(res, 200, found.type, found.data) : send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
+      if (found.status !== 200) return send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
+      const { encoding, body } = encodeBody(found.data, found.type, req.headers['accept-encoding']);
+      return send(res, 200, found.type, body, {
+        'Cache-Control': found.cacheControl,
+        Vary: 'Accept-Encoding',
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      });
     }
     sendJson(res, 404, { code: 404, msg: 'not found' });
   }

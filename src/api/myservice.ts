@@ -21,7 +21,7 @@ import { buildRequestParams } from './request';
 export type { ApiReply } from './reply';
 
 // Operations without required keys may be called with no record.
-type Call<Req, Reply> = {} extends Req ? (record?: Req) => Promise<Reply | null> : (record: Req) => Promise<Reply | null>;
+type Call<Req, Reply> = Record<never, never> extends Req ? (record?: Req) => Promise<Reply | null> : (record: Req) => Promise<Reply | null>;
 
 type Operations = { readonly [N in OperationName]: Call<OperationRequest<N>, OperationReply<N>> };
 
@@ -30,7 +30,7 @@ async function send(op: { path: string; built: boolean }, record: object): Promi
   const body = op.built ? buildRequestParams(record) : record;
   const result = await platform().http.postJson(AppConstants.WEBSITE + op.path, body);
   if (result.kind === 'response') return replyBody(result.data);
-  writeLog('log', 'at api/myservice.ts:33', result);
+  writeLog('log', result);
   return null;
 }
 

@@ -3,13 +3,18 @@ import { getApp } from './app';
 import type { NavResult } from './pageStack';
 import { TAB_BAR } from './routes';
 
-// The page-stack calls of the pages, in the shape the pages use them.
+// The page-stack calls of the pages, in the shape the pages use them. A refused
+// navigation says why in `reason`, one of NavReason.
+
+export { NavReason, type NavResult } from './pageStack';
 
 export const navigateTo = (o: { url: string }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
 export const redirectTo = (o: { url: string }): Promise<NavResult> => getApp().stack.redirectTo(o.url);
 export const reLaunch = (o: { url: string }): Promise<NavResult> => getApp().stack.reLaunch(o.url);
 export const switchTab = (o: { url: string }): Promise<NavResult> => getApp().stack.switchTab(o.url);
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
+
+export { pressBack } from './app';
 
 /** Sets the bar title of the page on top. */
 export function setNavigationBarTitle(o: { title: string }): void {
@@ -26,17 +31,7 @@ export function stopPullDownRefresh(): void {
 /** Scrolls the page on top to an offset, or to the element that matches a selector. */
 export async function pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
   await nextTick();
-  const scroller = getApp().stack.top?.scroller;
-  if (!scroller) return;
-  let top = o.scrollTop ?? 0;
-  if (o.selector) {
-    const el = scroller.querySelector<HTMLElement>(o.selector);
-    if (!el) return;
-    top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  }
-  // Older engines (and jsdom) have no element scrollTo.
-  if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: o.duration === 0 ? 'auto' : 'smooth' });
-  else scroller.scrollTop = top;
+  getApp().stack.top?.view?.scroll({ top: o.scrollTop, selector: o.selector, smooth: o.duration !== 0 });
 }
 
 export function showTabBarRedDot(o: { index: number }): void {

@@ -1,17 +1,18 @@
 import { myservice } from '@/api/myservice';
 import { webAddress } from '@/common/webAddress';
 import { navigateTo } from '@/shell/navigation';
-import type { ChatEntrySource } from '@/common/codes/chatEntrySource';
+import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { writeLog } from '@/common/log';
 
-/** The request keys that name one conversation. */
-export interface ChatTarget {
-  /** The job. */
-  pt_jzid: string | number;
-  /** The other party: for a seeker, the job's publisher. */
-  toid: string | number;
-  from: ChatEntrySource;
-}
+type Id = string | number;
+
+/**
+ * The request keys that name one conversation. A seeker's entry names the job and
+ * its publisher; the recruiter side names the applicant, and the job where it has one.
+ */
+export type ChatTarget =
+  | { pt_jzid: Id; toid: Id; from: Exclude<ChatEntrySource, typeof ChatEntrySource.Recruiter> }
+  | { pt_jzid?: Id; toid: Id; from: typeof ChatEntrySource.Recruiter };
 
 const CHAT_PAGE = '/pages/message/onlinechating';
 
@@ -44,17 +45,25 @@ export function conversationAddress(rawChatUrl: string | undefined): string | nu
   return webAddress(address) === null ? null : address;
 }
 
-/**
- * Opens one conversation: `ReplyChatIngMsg` first, then, whatever it answered,
- * `GetChatIngUrl`; a 200 pushes the conversation page. Resolves when the road has
- * ended, opened or not, so a caller can let the next tap through.
- */
-export async function openChat(target: ChatTarget): Promise<void> {
+let road: Promise<void> | null = null;
+
+async function run(target: ChatTarget): Promise<void> {
   const { pt_jzid, toid, from } = target;
-  if ((await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
+  // A seeker's entry tells the server first and asks for the address once that call answered, whatever it said.
+  if (from !== ChatEntrySource.Recruiter && (await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
   const reply = await myservice.GetChatIngUrl({ pt_jzid, toid, from });
   if (reply?.code !== 200) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });
-  else writeLog('warn', 'at common/signUpChat.ts:66', 'conversation URL missing or not encodable');
+  else writeLog('warn', 'conversation URL missing or not encodable');
+}
+
+/**
+ * Opens one conversation, for every chat button of the app. A refusal or no answer
+ * shows nothing. One road at a time: a call while one is out starts nothing and
+ * gets the running road. Resolves when the road has ended, opened or not.
+ */
+export function openChat(target: ChatTarget): Promise<void> {
+  if (!road) road = run(target).finally(() => (road = null));
+  return road;
 }
