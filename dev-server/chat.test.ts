@@ -38,7 +38,7 @@ describe('the chat list', () => {
   it.each([
     { why: 'no variant flag', address: (a: string) => `${a}&version=31`, status: 400 },
     { why: 'another version', address: (a: string) => `${a}&${CHAT_VARIANT_KEY}=1&version=30`, status: 400 },
-    { why: 'a forged key', address: (a: string) => flagged(a.replace(/key=\w/, 'key=0')), status: 403 },
+    { why: 'a forged key', address: (a: string) => flagged(a.replace(/key=(\w)/, (_, c: string) => `key=${c === '0' ? '1' : '0'}`)), status: 403 },
   ])('refuses an address with $why', async ({ address, status }) => {
     const { msg } = await post('/api/vtr/GetChatToMeUrl', seeker('13700001002'));
     expect((await get(address(msg))).status).toBe(status);

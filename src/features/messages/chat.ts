@@ -1,5 +1,6 @@
 import { myservice } from '@/api/myservice';
 import { webAddress } from '@/common/webAddress';
+import { getApp } from '@/shell/app';
 import { navigateTo } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { writeLog } from '@/common/log';
@@ -45,7 +46,8 @@ export function conversationAddress(rawChatUrl: string | undefined): string | nu
   return webAddress(address) === null ? null : address;
 }
 
-let road: Promise<void> | null = null;
+// The road out, per running app: a road left hanging by an app that ended blocks no other.
+const roads = new WeakMap<object, Promise<void>>();
 
 async function run(target: ChatTarget): Promise<void> {
   const { pt_jzid, toid, from } = target;
@@ -64,6 +66,11 @@ async function run(target: ChatTarget): Promise<void> {
  * gets the running road. Resolves when the road has ended, opened or not.
  */
 export function openChat(target: ChatTarget): Promise<void> {
-  if (!road) road = run(target).finally(() => (road = null));
+  const app = getApp();
+  let road = roads.get(app);
+  if (!road) {
+    road = run(target).finally(() => roads.delete(app));
+    roads.set(app, road);
+  }
   return road;
 }
