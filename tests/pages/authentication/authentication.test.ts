@@ -190,13 +190,12 @@ describe('submitting', () => {
       },
     );
     await fill(t, { idcard: VALID_ID });
-    const scroller = t.app.stack.top!.scroller!;
-    scroller.scrollTop = 400;
+    const scroll = vi.spyOn(t.app.stack.top!.view!, 'scroll');
     await t.tap('确认提交');
     expect(toasts(t)).toEqual([{ title: '提交成功，请耐心等待审核', icon: 'success' }]);
     expect(reads()).toBe(3);
     expect(banner(t)).toBe(REVIEWING);
-    expect(scroller.scrollTop).toBe(0);
+    expect(scroll).toHaveBeenCalledWith({ top: 0, selector: undefined, smooth: false });
   });
 
   it('a refusal shows its text and leaves the form as it is', async () => {
