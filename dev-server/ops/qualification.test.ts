@@ -122,7 +122,7 @@ describe('applying', () => {
   });
 });
 
-describe('the account picture and phone number', () => {
+describe('the account picture', () => {
   it('takes a picture this server stored and answers its address; refuses any other', async () => {
     const pair = signIn('18600001111');
     const form = new FormData();
@@ -134,10 +134,6 @@ describe('the account picture and phone number', () => {
     expect((await summary(pair)).userpic).toBe(url);
   });
 
-  it('answers the phone number of the account', async () => {
-    expect(await call('Vtr/VtrPartGetUserMobile', {}, signIn('13511112222'))).toEqual({ code: 200, msg: '13511112222' });
-  });
-
   it.each([
     'vtr/GetPartUserCert',
     'vtr/GetPartUserCert2',
@@ -145,7 +141,6 @@ describe('the account picture and phone number', () => {
     'vtr/PartAddUserCertPersonalOne',
     'vtr/PartAddUserCertPersonalTwo',
     'Vtr/UpdUserPic',
-    'Vtr/VtrPartGetUserMobile',
   ])('%s answers 101 to a guest', async (path) => {
     expect((await call(path, {}, GUEST)).code).toBe(101);
   });

@@ -166,8 +166,3 @@ register('/api/Vtr/UpdUserPic', (body, { db, account }) => {
   user.userpic = userpic;
   return { code: 200, msg: userpic };
 });
-
-register('/api/Vtr/VtrPartGetUserMobile', (_body, { db, account }) => {
-  const user = userOf(db, account);
-  return user ? { code: 200, msg: user.mobile } : signInFirst;
-});
