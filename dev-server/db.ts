@@ -14,6 +14,8 @@ export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
 /** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
 export type Centre = typeof import('./fixtures/centre.json');
+/** A recruiting qualification application: one per account and kind (`type` 0 enterprise, 1 personal). */
+export type Qualification = (typeof import('./fixtures/qualifications.json'))[number];
 
 export type LoginPair = {
   account: string;
@@ -35,6 +37,8 @@ export interface Db {
   cities: City[];
   messages: Message[];
   centre: Centre;
+  /** Qualification applications, oldest submission first. */
+  qualifications: Qualification[];
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -90,6 +94,7 @@ export function createDb(): Db {
     cities: seed('cities'),
     messages: seed('messages'),
     centre: seed('centre'),
+    qualifications: seed('qualifications'),
     uploads: new Map(),
     sms: new SmsBox(),
     ipCitycode: '010',
