@@ -16,6 +16,8 @@ export type Message = (typeof import('./fixtures/messages.json'))[number];
 export type Posting = { id: number; uid: number; status: number; [key: string]: unknown };
 /** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
 export type Centre = typeof import('./fixtures/centre.json');
+/** A recruiting qualification application: one per account and kind (`type` 0 enterprise, 1 personal). */
+export type Qualification = (typeof import('./fixtures/qualifications.json'))[number];
 
 export type LoginPair = {
   account: string;
@@ -39,6 +41,8 @@ export interface Db {
   /** The recruiters' job posts, as the job form writes and reads them. */
   postings: Posting[];
   centre: Centre;
+  /** Qualification applications, oldest submission first. */
+  qualifications: Qualification[];
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -95,6 +99,7 @@ export function createDb(): Db {
     messages: seed('messages'),
     postings: seed('postings'),
     centre: seed('centre'),
+    qualifications: seed('qualifications'),
     uploads: new Map(),
     sms: new SmsBox(),
     ipCitycode: '010',
