@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Body } from './registry.ts';
 import { SmsBox } from './sms.ts';
+import { FeedStore } from './feed/store.ts';
 
 export type User = (typeof import('./fixtures/users.json'))[number];
 export type Job = (typeof import('./fixtures/jobs.json'))[number];
@@ -35,6 +36,8 @@ export interface Db {
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
+  /** The stand-in feed server's posts, comments, replies, likes and feed users. */
+  feed: FeedStore;
   /**
    * The city code the IP lookup finds for the caller. Every caller of a local stand-in
    * has a loopback address, so the place is a setting; null plays an address with no
@@ -75,6 +78,7 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  const uploads = new Map<string, StoredUpload>();
   const db: Db = {
     users,
     jobs: seed('jobs'),
@@ -82,8 +86,9 @@ export function createDb(): Db {
     labels: seed('labels'),
     cities: seed('cities'),
     messages: seed('messages'),
-    uploads: new Map(),
+    uploads,
     sms: new SmsBox(),
+    feed: new FeedStore(uploads),
     ipCitycode: '010',
     issuePair(mobile) {
       let user = users.find((u) => u.mobile === mobile);
