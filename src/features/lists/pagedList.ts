@@ -30,7 +30,11 @@ export interface PagedListOptions {
   loadingIndicator?: boolean;
   /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
-  /** The footer's texts while more can be pulled, while loading, and for an empty list. */
+  /**
+   * The footer's texts while more can be pulled, while loading, and for an empty list.
+   * A list with texts of its own keeps them in every state; the job lists' footer
+   * instead blanks its texts once a first page came back empty.
+   */
   texts?: Partial<Pick<LoadMoreTexts, 'contentdown' | 'contentrefresh' | 'nodata'>>;
   /**
    * A request that failed (no answer, another code) with no rows shown leaves the
@@ -117,6 +121,11 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     settled.value = true;
     if (rows.value.length > 0 || options.blankOnFailure) return;
     isShow.value = true;
+    blankTexts();
+  }
+
+  function blankTexts(): void {
+    if (options.texts) return;
     contentText.contentnomore = '';
     contentText.contentrefresh = '';
   }
@@ -134,8 +143,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     const first = counter === 1;
     if (got.length === 0 && first) {
       isShow.value = true;
-      contentText.contentnomore = '';
-      contentText.contentrefresh = '';
+      blankTexts();
     } else {
       isShow.value = false;
       contentText.contentnomore = options.endText;
