@@ -19,7 +19,7 @@ async function send(path: string, record: object): Promise<ApiReply | null> {
   const body = buildKelRequestParams(record);
   const result = await platform().http.postJson(AppConstants.KelvaneWEBSITE + path, body);
   if (result.kind === 'response') return replyBody(result.data);
-  writeLog('log', 'at api/kelvaneservice.ts:21', result);
+  writeLog('log', 'at api/kelvaneservice.ts:22', result);
   return null;
 }
 
