@@ -13,6 +13,8 @@ export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
 export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
 export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
+/** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
+export type Centre = typeof import('./fixtures/centre.json');
 
 export type LoginPair = {
   account: string;
@@ -33,6 +35,7 @@ export interface Db {
   labels: SkillLabel[];
   cities: City[];
   messages: Message[];
+  centre: Centre;
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
@@ -86,6 +89,7 @@ export function createDb(): Db {
     labels: seed('labels'),
     cities: seed('cities'),
     messages: seed('messages'),
+    centre: seed('centre'),
     uploads,
     sms: new SmsBox(),
     feed: new FeedStore(uploads),

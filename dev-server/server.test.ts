@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
@@ -13,6 +14,8 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
 
+const BIG_SCRIPT = Array.from({ length: 200 }, (_, i) => `console.log('line ${i}');`).join('\n');
+
 let server: DevServer;
 let staticDir: string;
 
@@ -21,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="app"></div>');
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(staticDir, 'assets', 'app-def.js'), BIG_SCRIPT);
   mkdirSync(join(staticDir, 'static', 'fonts'), { recursive: true });
   writeFileSync(join(staticDir, 'static', 'fonts', 'vant-icon.woff2'), 'wOF2');
   // A file beside the root that a traversal would reach.
@@ -413,6 +417,49 @@ describe('static files', () => {
     const res = await rawRequest(path);
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.body).not.toContain('secret');
+  });
+
+  /** A GET that leaves the body as it came over the wire. */
+  function wire(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    [undefined, undefined, (b: Buffer) => b],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends text compressed as the client accepts (%s)', async (accept, encoding, decode) => {
+    const res = await wire('/assets/app-def.js', accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString('utf8')).toBe(BIG_SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 4);
+  });
+
+  it.each(['/assets/index-abc.js', '/static/fonts/vant-icon.woff2'])('sends %s as it is: too small, or compressed already', async (path) => {
+    const res = await wire(path, 'gzip, br');
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['/assets/app-def.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/pages/index/jobDetail', 'no-cache'],
+    ['/static/fonts/vant-icon.woff2', 'public, max-age=3600'],
+  ])('caches %s as "%s"', async (path, cacheControl) => {
+    expect((await fetch(server.url + path)).headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('serves no files without a static directory', async () => {

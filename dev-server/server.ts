@@ -11,7 +11,7 @@ import { type Fault, Faults } from './faults.ts';
 import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } from './http.ts';
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
-import { lookUpStatic } from './static.ts';
+import { encodeBody, lookUpStatic } from './static.ts';
 import { CHAT_PAGE_PATH, conversationPage } from './ops/chat.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
@@ -169,7 +169,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     if (reading && staticDir) {
       const found = await lookUpStatic(staticDir, path);
-      return found.status === 200 ? send(res, 200, found.type, found.data) : send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
+      if (found.status !== 200) return send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
+      const { encoding, body } = encodeBody(found.data, found.type, req.headers['accept-encoding']);
+      return send(res, 200, found.type, body, {
+        'Cache-Control': found.cacheControl,
+        Vary: 'Accept-Encoding',
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
+      });
     }
     sendJson(res, 404, { code: 404, msg: 'not found' });
   }

@@ -1,38 +1,17 @@
 // Helpers for the browser tests: the stand-in servers serving the built app, a
 // headless Chromium, and phone-sized pages.
 
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
+import { findChromium } from './chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
 const artifactsDir = join(root, 'e2e', 'artifacts');
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when there is none. */
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return null;
-}
 
 /**
  * A describe block that needs the browser. Without Chromium it is skipped with a
@@ -137,4 +116,17 @@ export async function openFreshApp(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.getByTestId('consent-accept').click();
   await page.getByTestId('tab-bar').waitFor();
+}
+
+/**
+ * On the SMS sign-in page: types the number, asks for a code, reads it from the
+ * stand-in's dev endpoint, types it and ticks the consent. Submitting is the caller's.
+ */
+export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('发送验证码', { exact: true }).click();
+  await page.getByText(/^\d+秒后重发$/).waitFor();
+  const sms = (await (await fetch(`${serverUrl}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
+  await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
+  await page.getByTestId('consent-tick').click();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, describeInBrowser, openFreshApp, shot, startStack, type Stack } from './harness.ts';
+import { appRoutes, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack } from './harness.ts';
 
 // Both sign-in roads as a new user meets them: by SMS code, and by the carrier's
 // one-click login with a simulated SIM.
@@ -32,12 +32,7 @@ describeInBrowser('sign-in', () => {
       await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
 
       const mobile = '13700009999';
-      await page.getByPlaceholder('请输入手机号').fill(mobile);
-      await page.getByText('发送验证码', { exact: true }).click();
-      await page.getByText(/^\d+秒后重发$/).waitFor();
-      const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-      await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
-      await page.getByTestId('consent-tick').click();
+      await fillSmsSignIn(page, stack.url, mobile);
       await shot(page, 'signin-sms-filled');
       await page.getByTestId('login-submit').click();
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CHAT_PAGE_PATH } from '../dev-server/ops/chat.ts';
 import { signUpOf } from '../dev-server/ops/detail.ts';
-import { appRoutes, appStack, describeInBrowser, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // The whole sign-up road as a new user meets it: a job from the home list, sign-in
 // by SMS on the way, the sign-up resuming by itself, the profile form, and the
@@ -45,12 +45,7 @@ describeInBrowser('sign-up', () => {
         ]);
 
       const mobile = '13700007777';
-      await page.getByPlaceholder('请输入手机号').fill(mobile);
-      await page.getByText('发送验证码', { exact: true }).click();
-      await page.getByText(/^\d+秒后重发$/).waitFor();
-      const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-      await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
-      await page.getByTestId('consent-tick').click();
+      await fillSmsSignIn(page, stack.url, mobile);
       await page.getByTestId('login-submit').click();
 
       // Back on the job, the sign-up goes on by itself and asks for the profile.

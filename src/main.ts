@@ -5,13 +5,15 @@ import { createBrowserPlatform } from './platform/browser';
 import AppRoot from './shell/AppRoot.vue';
 import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
 import { installPageGlobals } from './components/globals';
+import './styles/theme.css';
 import './styles/global.css';
 
-setPlatform(createBrowserPlatform());
+const platform = createBrowserPlatform();
+setPlatform(platform);
 onAppLaunch(appPreLogin);
 const app = createVantoroApp();
 // The app object is reachable from anywhere, as on the phone platform (and from browser tests).
-(globalThis as { getApp?: typeof getApp }).getApp = getApp;
+platform.host.exposeApp(getApp);
 const vue = createApp(AppRoot, { app });
 installPageGlobals(vue);
 vue.mount('#app');

@@ -6,13 +6,15 @@ import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 
 const RECOMMENDED = 6;
-const PAID_SIGN_POINTS = 10;
+export const PAID_SIGN_POINTS = 10;
 const SIGNED_UP = 4;
 
 export interface SignUp {
   jobId: number;
   steps: number;
   istimed: number;
+  /** The sign-up cost points: it has its row in the points spent. */
+  paid: boolean;
   /** ISO time of the sign-up. */
   at: string;
 }
@@ -29,10 +31,20 @@ const states = new WeakMap<Db, ViewerState>();
 export function viewerState(db: Db): ViewerState {
   let state = states.get(db);
   if (!state) {
-    state = { signUps: new Map(), favourites: new Map(), freeUsedOn: new Map() };
+    state = { signUps: seededSignUps(db), favourites: new Map(), freeUsedOn: new Map() };
     states.set(db, state);
   }
   return state;
+}
+
+/** The sign-ups the fixtures give the seeded accounts, by account. */
+function seededSignUps(db: Db): Map<string, SignUp[]> {
+  const byAccount = new Map<string, SignUp[]>();
+  for (const { uid, ...signUp } of db.centre.signUps) {
+    const account = db.users.find((u) => u.uid === uid)?.account;
+    if (account) byAccount.set(account, [...(byAccount.get(account) ?? []), { ...signUp }]);
+  }
+  return byAccount;
 }
 
 export function signUpOf(db: Db, account: string, jobId: number): SignUp | undefined {
@@ -141,14 +153,15 @@ function signUp(db: Db, account: string | null, body: Body): Reply {
   if (signUpOf(db, account, job.id)) return { code: 106, msg: '您已报名过该职位，请勿重复报名' };
   if (!user.name) return { code: 102, msg: '请先完善报名资料' };
   const state = viewerState(db);
-  if (freeSignLeft(db, job, account)) {
+  const free = freeSignLeft(db, job, account);
+  if (free) {
     state.freeUsedOn.set(account, today());
   } else {
     if (user.integral < PAID_SIGN_POINTS) return { code: 103, msg: `积分不足，报名需要${PAID_SIGN_POINTS}积分，当前${user.integral}积分` };
     user.integral -= PAID_SIGN_POINTS;
   }
   const list = state.signUps.get(account) ?? [];
-  list.push({ jobId: job.id, steps: SIGNED_UP, istimed: Number(body.istimed) === 1 ? 1 : 0, at: new Date().toISOString() });
+  list.push({ jobId: job.id, steps: SIGNED_UP, istimed: Number(body.istimed) === 1 ? 1 : 0, paid: !free, at: new Date().toISOString() });
   state.signUps.set(account, list);
   job.signcount += 1;
   return { code: 200, msg: '报名成功' };

@@ -7,6 +7,8 @@ import './login.ts';
 import './detail.ts';
 import './chat.ts';
 import './report.ts';
+import './records.ts';
+import './mine.ts';
 import '../feed/ops.ts';
 
 // Last: a minimal answer for every path that no module above registered.

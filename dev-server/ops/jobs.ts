@@ -12,7 +12,7 @@ const ONLINE_LABEL = 6;
 const TUTORING_LABEL = 3;
 
 /** A job as a list row. */
-function summary(job: Job) {
+export function summary(job: Job) {
   const { id, title, salary, sklabtitle, timetitle, cityname, signcount, isbusiness, componyname } = job;
   return { id, title, salary, sklabtitle, timetitle, cityname, signcount, isbusiness, componyname };
 }

@@ -64,6 +64,34 @@ type JobPosting = JobContact & {
 type PersonalCert = { companyname: string; name: string; idcard: string; applyformsg: string };
 type IdCardPictures = { idcardfrontimg: string; idcardotherimg: string; idcardhandimg: string };
 type Page = { p: Field };
+/** One of the seeker's own sign-ups, keyed by the job (`id`); rows may leave fields out. */
+export type SignUpRecord = { id: Field } & Partial<{
+  title: string;
+  /** The job's state; -10 for a job its publisher deleted. */
+  status: Field;
+  /** The job's publisher. */
+  jianzhiuid: Field;
+  contact: string;
+  mobile: string;
+  wx: string;
+  qq: string;
+  qrcode: string;
+  qrtype: string;
+  steps: Field;
+  skillable: string;
+  timetitle: string;
+}>;
+/** A favourite job, as a job-list row. */
+export type FavouriteJob = { id: Field } & Partial<{
+  title: string;
+  sklabtitle: string;
+  timetitle: string;
+  salary: string;
+  cityname: string;
+  signcount: Field;
+}>;
+/** One row of a points ledger; `balance` is the row's own figure. */
+export type PointsEntry = Partial<{ title: string; balance: Field; detail: string; createtime: string }>;
 /** A job post as its detail shows it; the description `msg` is HTML. */
 type JobDetail = {
   title: string;
@@ -153,10 +181,10 @@ export const OPERATIONS = {
   addSKlLabThree: built<{ title: string }, Rows<Label>>('/api/vtr/AddPartSkillsLableThree'),
   GetPartUserEducation: built<None, { education: Field; school: string; professional: string }>('/api/Vtr/GetPartUserEducation'),
   PartUserEducation: built<{ education: Field; school: string; professional: string }>('/api/Vtr/PartUserEducation'),
-  PartJianzhiSignList: built<Page>('/api/vtr/PartJianzhiSignList'),
+  PartJianzhiSignList: built<Page, Rows<SignUpRecord>>('/api/vtr/PartJianzhiSignList'),
   DelPartJianzhiSign: built<{ id: Field }>('/api/vtr/DelPartJianzhiSign'),
-  GetMyCollectList: built<Page>('/api/vtr/GetMyCollectList'),
-  GetPartUserIntegralList: built<Page & { type: Field }>('/api/vtr/GetPartUserIntegralList'),
+  GetMyCollectList: built<Page, Rows<FavouriteJob>>('/api/vtr/GetMyCollectList'),
+  GetPartUserIntegralList: built<Page & { type: Field }, Rows<PointsEntry>>('/api/vtr/GetPartUserIntegralList'),
   AddPartUserFeedBackList: built<{ type: Field; content: string; imgs: string; contact: string }>('/api/vtr/AddPartUserFeedBackList'),
   GetVtrQRCodeImg: built<None, { imgurl: string }>('/api/vtr/VtrQrCodeImg'),
 

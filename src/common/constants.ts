@@ -1,7 +1,7 @@
 // Build-time constants. Host names come from the build settings (env.d.ts); left
 // empty, a server is reached on the page's own origin, through the dev proxy.
 
-const pageOrigin = globalThis.location?.origin ?? '';
+import { pageOrigin } from '@/platform/origin';
 
 const WEBSITE = import.meta.env.VITE_WEBSITE || pageOrigin;
 const KelvaneWEBSITE = import.meta.env.VITE_KELVANE_WEBSITE || pageOrigin;

@@ -29,16 +29,21 @@ const NO_FIXED_PLACE = '不限工作地点';
 // Server rows leave fields out; a missing text is drawn as empty.
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** The job detail's address for a job id, or null when the id is not a plain number. */
+export function jobDetailUrl(jobId: unknown): string | null {
+  const id = text(jobId);
+  // The id goes into a route: anything but digits could change the address.
+  return /^\d+$/.test(id) ? `/pages/index/jobDetail?id=${id}` : null;
+}
+
 export function jobRow(job: JobSummary): JobRow {
   const city = text(job.cityname);
-  const id = text(job.id);
   return {
     title: text(job.title),
     salary: text(job.salary),
     chips: [text(job.sklabtitle), text(job.timetitle)].filter((c) => c !== ''),
     place: city === NO_FIXED_PLACE ? handleSignCount(job.signcount) : city,
     company: Number(job.isbusiness) === 1 ? text(job.componyname) : null,
-    // The id goes into a route: anything but digits could change the address.
-    detailUrl: /^\d+$/.test(id) ? `/pages/index/jobDetail?id=${id}` : null,
+    detailUrl: jobDetailUrl(job.id),
   };
 }

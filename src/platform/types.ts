@@ -156,6 +156,8 @@ export interface Device {
   getAdvertisingId(): Promise<string | null>;
   platformName(): 'android' | 'ios' | 'web';
   statusBarHeight(): number;
+  /** Device pixels per CSS pixel. */
+  pixelRatio(): number;
   /** "wifi", "4g", ... or "none" when offline. */
   networkType(): Promise<string>;
 }
@@ -278,6 +280,8 @@ export interface AppHost {
   /** The optional host bridge object with MyTitle. */
   bridge(): { MyTitle?: (title: string) => void } | undefined;
   setDocumentTitle(title: string): void;
+  /** Makes the app object reachable from outside the app's modules (the page's getApp, for browser tests). */
+  exposeApp(getApp: () => unknown): void;
   documentTitle(): string;
   /** A platform overlay covers the page on top; call the result when it goes. */
   coverPage(): () => void;

@@ -1,5 +1,7 @@
+import { pageOrigin } from '@/platform/origin';
+
 // The first-start consent dialog, as the package configures it.
-const helpSite = import.meta.env.VITE_HELP_WEBSITE || location.origin;
+const helpSite = import.meta.env.VITE_HELP_WEBSITE || pageOrigin;
 
 export const CONSENT = {
   version: '1',

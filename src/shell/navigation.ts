@@ -26,17 +26,7 @@ export function stopPullDownRefresh(): void {
 /** Scrolls the page on top to an offset, or to the element that matches a selector. */
 export async function pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
   await nextTick();
-  const scroller = getApp().stack.top?.scroller;
-  if (!scroller) return;
-  let top = o.scrollTop ?? 0;
-  if (o.selector) {
-    const el = scroller.querySelector<HTMLElement>(o.selector);
-    if (!el) return;
-    top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  }
-  // Older engines (and jsdom) have no element scrollTo.
-  if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: o.duration === 0 ? 'auto' : 'smooth' });
-  else scroller.scrollTop = top;
+  getApp().stack.top?.view?.scroll({ top: o.scrollTop, selector: o.selector, smooth: o.duration !== 0 });
 }
 
 export function showTabBarRedDot(o: { index: number }): void {

@@ -29,6 +29,13 @@ export interface PageHooks {
   shareTimeline: (() => ShareContent | void)[];
 }
 
+/** What the outlet offers a page's code: the size of its scrolling area, and scrolling it. */
+export interface PageView {
+  size(): { width: number; height: number };
+  /** To an offset, or to the first element that matches the selector (nothing when none does). */
+  scroll(o: { top?: number; selector?: string; smooth: boolean }): void;
+}
+
 export interface PageEntry {
   id: number;
   route: string;
@@ -41,8 +48,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** The repeat-tap guard's flag: up while a guarded tap may run. */
   noClick: boolean;
-  /** The element that scrolls this page, set when it mounts. */
-  scroller?: HTMLElement;
+  /** The page's scrolling area, set when it mounts. */
+  view?: PageView;
   mounted: boolean;
   unloaded: boolean;
   onMounted: () => void;
@@ -200,6 +207,19 @@ export class PageStack {
   topVisibility(visible: boolean): void {
     const top = this.top;
     if (top) this.fire(top, visible ? 'show' : 'hide');
+  }
+
+  /** The outlet has mounted the page: its view is there and its setup has registered the hooks. */
+  attach(entry: PageEntry, view: PageView): void {
+    entry.view = markRaw(view);
+    entry.mounted = true;
+    entry.onMounted();
+  }
+
+  /** The user pulled the page down: the refresh shows until the page stops it. */
+  pullDownRefresh(entry: PageEntry): void {
+    entry.refreshing = true;
+    this.fire(entry, 'pullDownRefresh');
   }
 
   fire<K extends keyof PageHooks>(entry: PageEntry, hook: K, ...args: Parameters<PageHooks[K][number]>): ReturnType<PageHooks[K][number]>[] {

@@ -197,6 +197,36 @@ describe('launch', () => {
     expect(t.routes()).toEqual(['pages/index/index']);
   });
 
+  it('names the consent dialog by its title and keeps the focus in it while it is up', async () => {
+    t.unmount();
+    t = await startTestApp({ before: (p) => void (p.settings.consent = false) });
+    const dialog = () => t.wrapper.find('[role="dialog"]');
+    const title = () => t.wrapper.find(`#${dialog().attributes('aria-labelledby')}`).text();
+    expect(title()).toBe('服务协议和隐私政策');
+    expect(document.activeElement).toBe(dialog().element);
+
+    const controls = dialog().findAll('a, button');
+    expect(controls.map((c) => c.text())).toEqual(['《服务协议》', '《隐私政策》', '暂不同意', '同意并接受']);
+    (controls[3].element as HTMLElement).focus();
+    await controls[3].trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(controls[0].element);
+    await controls[0].trigger('keydown', { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(controls[3].element);
+
+    await t.wrapper.find('[data-testid="consent-refuse"]').trigger('click');
+    await t.settle();
+    expect(title()).toBe('确认提示');
+    expect(document.activeElement).toBe(dialog().element);
+  });
+
+  it('marks the current tab of the tab bar', async () => {
+    const current = () => t.wrapper.findAll('[data-testid="tab-bar"] button').map((b) => b.attributes('aria-current') ?? '');
+    expect(current()).toEqual(['page', '', '', '']);
+    await switchTab({ url: '/pages/personal/personal' });
+    await t.settle();
+    expect(current()).toEqual(['', '', '', 'page']);
+  });
+
   it('calls the host bridge with the document title when the app shows', async () => {
     t.unmount();
     const titles: string[] = [];

@@ -41,6 +41,8 @@ export interface PagedListOptions {
    * footer blank rather than showing the empty list's text.
    */
   blankOnFailure?: boolean;
+  /** Each page the list takes in, with the number of rows it brought. */
+  onPage?: (rowCount: number) => void;
 }
 
 export interface PagedList<Row> {
@@ -149,6 +151,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
       contentText.contentnomore = options.endText;
     }
     rows.value = replace ? got : [...rows.value, ...got];
+    options.onPage?.(got.length);
     const limit = options.firstPageLimit;
     if (limit === undefined) {
       loadingType.value = got.length === 0 && first ? FOOTER.EMPTY : FOOTER.END;

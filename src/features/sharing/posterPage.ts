@@ -47,13 +47,13 @@ export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save:
     const qr = await p.drawing.qrCode(design.val, QR_PICTURE_SIZE);
     if (left) return;
     p.feedback.showLoading({ title: '正在生成海报...' });
-    const win = { width: entry.scroller?.clientWidth ?? 0, height: entry.scroller?.clientHeight ?? 0 };
+    const win = entry.view?.size() ?? { width: 0, height: 0 };
     const info = await p.pictures.getInfo(design.posterBg);
     if (left) return p.feedback.hideLoading();
     // Without its background there is no poster; say so rather than leave a blank page.
     if (!info) throw new Error('poster background not readable');
     // Drawn at the screen's own density, so that the saved picture is sharp.
-    const scale = globalThis.devicePixelRatio || 1;
+    const scale = p.device.pixelRatio();
     const size = design.canvas(win);
     const surface = p.drawing.createSurface(Math.round(size.width * scale), Math.round(size.height * scale));
     const layout = design.layout(win, info, (text, px) => surface.measureText(text, px * scale) / scale);

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { ref } from 'vue';
 import { myservice, type ApiReply } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
@@ -7,8 +7,8 @@ import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
-import { dropCredentials } from '@/common/credentials';
 import { urlToLogin } from '@/features/signIn/login';
+import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { openChat } from './signUpChat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
 
@@ -33,7 +33,8 @@ export interface SignUpJob {
 const report = (name: string) => platform().stats.event(name, '');
 const toast = (title: string, duration?: number) => platform().feedback.showToast({ title, icon: 'none', duration });
 // A refusal without a text of its own (an error page, say) still tells the user something.
-const refusal = (reply: ApiReply) => replyText(reply, '报名失败，请稍后再试');
+const SIGN_FAILED_TEXT = '报名失败，请稍后再试';
+const refusal = (reply: ApiReply) => replyText(reply, SIGN_FAILED_TEXT);
 
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {
@@ -50,7 +51,7 @@ const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSig
  */
 export function useSignUp(job: SignUpJob) {
   const isShowInfoEdit = ref(false);
-  const form = reactive(emptyProfileForm());
+  const form = ref(emptyProfileForm());
   const busy = ref(false);
   /** The answer to a held back request; false once the back question was answered. */
   let back = true;
@@ -99,9 +100,7 @@ export function useSignUp(job: SignUpJob) {
         await p.feedback.showModal({ title: '提示', content: refusal(reply), showCancel: false, confirmText: '知道了' });
         return;
       case 101:
-        dropCredentials();
-        toast(refusal(reply));
-        await reLaunch({ url: '/pages/login/loginPhone' });
+        await loginLapsed(reply, SIGN_FAILED_TEXT);
         return;
       default:
         toast(refusal(reply));
@@ -169,13 +168,13 @@ export function useSignUp(job: SignUpJob) {
 
   function confirmProfile(): void {
     if (busy.value) return;
-    const problem = profileProblem(form);
+    const problem = profileProblem(form.value);
     if (problem) {
       toast(problem.text, problem.duration);
       return;
     }
     void hold(async () => {
-      const reply = await myservice.PartAddUser(profileRequest(form, job));
+      const reply = await myservice.PartAddUser(profileRequest(form.value, job));
       if (!reply) return;
       if (reply.code !== 200) {
         toast(refusal(reply));

@@ -41,6 +41,7 @@ export function createBrowserDevice(): Device {
       return 'web';
     },
     statusBarHeight: safeAreaTop,
+    pixelRatio: () => window.devicePixelRatio || 1,
     async networkType() {
       if (!navigator.onLine) return 'none';
       const connection = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;

@@ -19,6 +19,7 @@ export function createBrowserHost(): AppHost {
     },
     bridge: () => (window as unknown as { vantoro?: { MyTitle?: (t: string) => void } }).vantoro,
     setDocumentTitle: (t) => void (document.title = t),
+    exposeApp: (getApp) => void ((window as unknown as { getApp?: () => unknown }).getApp = getApp),
     documentTitle: () => document.title,
   };
 }

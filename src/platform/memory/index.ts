@@ -91,6 +91,7 @@ export interface MemoryPlatform extends Platform {
     identifiers: string | null;
     advertisingId: string | null;
     platformName: 'android' | 'ios' | 'web';
+    pixelRatio: number;
     permission: PermissionAnswer;
     preLogin: CarrierOutcome<object>;
     cloud: (name: string, data: Record<string, unknown>) => CarrierOutcome<{ result: Record<string, unknown> }>;
@@ -153,6 +154,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     identifiers: '',
     advertisingId: 'oaid-test-0001',
     platformName: 'android',
+    pixelRatio: 1,
     permission: 'granted',
     preLogin: { ok: false, code: 30005, message: 'no SIM' },
     cloud: () => ({ ok: false, code: 500, message: 'no cloud function scripted' }),
@@ -240,6 +242,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       getAdvertisingId: async () => settings.advertisingId,
       platformName: () => settings.platformName,
       statusBarHeight: () => 24,
+      pixelRatio: () => settings.pixelRatio,
       networkType: async () => settings.networkType,
     },
     webviews: {
@@ -310,6 +313,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       quit: () => void records.quit++,
       bridge: () => settings.bridge,
       setDocumentTitle: (t) => void records.titles.push((docTitle = t)),
+      exposeApp: () => {},
       documentTitle: () => docTitle,
     },
     address: {

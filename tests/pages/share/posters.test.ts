@@ -20,7 +20,6 @@ afterEach(() => {
   t?.unmount();
   t = undefined;
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -112,8 +111,7 @@ describe('drawing', () => {
     ['at density 1', 1, [375, 700], [0, 0, 375, 700], [150, 448, 80, 80]],
     ['at density 2, twice as many pixels', 2, [750, 1400], [0, 0, 750, 1400], [300, 896, 160, 160]],
   ])('stretches the invitation background over the window, QR at 0.4 W / 0.64 H, %s', async (_name, density, canvas, bg, qr) => {
-    vi.stubGlobal('devicePixelRatio', density);
-    const { surfaces } = await openPoster(INVITE, { stored: { userid: 88 } });
+    const { surfaces } = await openPoster(INVITE, { stored: { userid: 88 }, tweak: (p) => (p.settings.pixelRatio = density) });
     const s = surfaces[0];
     expect([s.width, s.height]).toEqual(canvas);
     expect(s.ops[0]).toEqual(['fillRect', '#fff', 0, 0, ...canvas]);

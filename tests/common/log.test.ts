@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { buildRequestParams } from '@/api/request';
-import { WITHHELD, writeLog } from './log';
+import { WITHHELD, writeLog } from '@/common/log';
 
 let p: MemoryPlatform;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from '@/components/RichText.vue';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml } from '@/platform/sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
