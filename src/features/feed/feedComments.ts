@@ -6,8 +6,8 @@ import { replyText } from '@/api/reply';
 import { replyRows, usePagedList, type PagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
-import { holdsId, likedIds, toggleLiked, type FeedId, type LikeKind } from './feedLikes';
-import { picturesOf } from './feedPost';
+import { count, isFeedId, picturesOf, record, text, type FeedId } from './feedFields';
+import { holdsId, likedIds, toggleLiked, type LikeKind } from './feedLikes';
 
 /** A reply as the page holds it; `isLike` 1 liked, -1 not. */
 export interface ReplyRow {
@@ -41,18 +41,11 @@ const EXPAND_SETTLE_MS = 600;
 /** The feed server's comment page: a first page of at most this many is the whole list. */
 const COMMENT_PAGE_ROWS = 10;
 
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const count = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-const isId = (v: unknown): v is FeedId => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const isPage = (v: unknown): v is FeedId => (typeof v === 'number' || (typeof v === 'string' && v !== '')) && Number.isInteger(Number(v)) && Number(v) >= 1;
 
 function replyRow(raw: unknown, liked: readonly FeedId[]): ReplyRow | null {
   const r = record(raw);
-  if (!isId(r.kelreplyid)) return null;
+  if (!isFeedId(r.kelreplyid)) return null;
   return {
     kelreplyid: r.kelreplyid,
     userpic: text(r.userpic),
@@ -70,7 +63,7 @@ function repliesOf(v: unknown, liked: readonly FeedId[]): ReplyRow[] {
 
 function commentRow(raw: unknown, commentLikes: readonly FeedId[], replyLikes: readonly FeedId[]): CommentRow | null {
   const c = record(raw);
-  if (!isId(c.kelatcid)) return null;
+  if (!isFeedId(c.kelatcid)) return null;
   return {
     kelatcid: c.kelatcid,
     userpic: text(c.userpic),

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { kelUpdateImgs, kelvaneservice, type KelUploadPart } from '@/api/kelvaneservice';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
-import type { FeedId } from './feedLikes';
+import type { FeedId } from './feedFields';
 import type { CommentRow, ReplyRow } from './feedComments';
 
 /** A comment carries at most this many pictures. */

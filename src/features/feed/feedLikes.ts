@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { getStoredKelvaneUid } from '@/common/credentials';
+import { isFeedId, type FeedId } from './feedFields';
 
 // The comments and replies a feed user has liked, remembered on the device under
 // "commentLike" and "replyLike": one list of ids per feed user id, so one user's likes
@@ -7,12 +8,7 @@ import { getStoredKelvaneUid } from '@/common/credentials';
 
 export type LikeKind = 'commentLike' | 'replyLike';
 
-/** An id as the server gave it: a text or a number. */
-export type FeedId = string | number;
-
 type ByUser = Record<string, FeedId[]>;
-
-const isId = (v: unknown): v is FeedId => typeof v === 'string' || typeof v === 'number';
 
 function readAll(kind: LikeKind): ByUser {
   const v = platform().storage.get(kind);
@@ -24,7 +20,7 @@ export function likedIds(kind: LikeKind): FeedId[] {
   const uid = getStoredKelvaneUid();
   if (!uid) return [];
   const list = readAll(kind)[uid];
-  return Array.isArray(list) ? list.filter(isId) : [];
+  return Array.isArray(list) ? list.filter(isFeedId) : [];
 }
 
 /** Whether the list holds the id; "12" and 12 are one id. */

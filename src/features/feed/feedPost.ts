@@ -3,7 +3,7 @@ import { kelvaneservice } from '@/api/kelvaneservice';
 import type { FeedPicture, KelOperationReply } from '@/api/kelvaneOperations';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
-import type { FeedId } from './feedLikes';
+import { count, isFeedId, picturesOf, text, type FeedId } from './feedFields';
 
 /** The feed's one category. */
 export const FEED_CATEGORY = 18;
@@ -38,30 +38,15 @@ const EMPTY_CARD: PostCard = {
   islike: 0,
 };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const count = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-const id = (v: unknown): FeedId => (typeof v === 'string' || typeof v === 'number' ? v : '');
-
-/** A reply's or row's pictures: only records with a text `imgurl`; anything else is none. */
-export function picturesOf(v: unknown): FeedPicture[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(
-    (p): p is FeedPicture => typeof p === 'object' && p !== null && typeof (p as FeedPicture).imgurl === 'string' && (p as FeedPicture).imgurl !== '',
-  );
-}
-
 function cardOf(reply: KelOperationReply<'getKelArticleBody'>): PostCard {
   const sex = reply.sex === '' || reply.sex === undefined ? -1 : Number(reply.sex);
   return {
-    id: id(reply.id),
+    id: isFeedId(reply.id) ? reply.id : '',
     content: text(reply.thebody),
     nickName: text(reply.nickname),
     headImgSrc: text(reply.userpic),
     sex: Number.isInteger(sex) ? sex : -1,
-    artuid: id(reply.artuid),
+    artuid: isFeedId(reply.artuid) ? reply.artuid : '',
     imgurls: picturesOf(reply.imgurls),
     zanNum: count(reply.likecount),
     pinglunNum: count(reply.commentcount),
