@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { feedDate } from '../dev-server/feed/store.ts';
-import { appRoutes, appStack, describeInBrowser, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
+import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
 
 // The community feed as a new user meets it, on a phone in the feed's own time zone:
 // from the home tab, a day back, a guest's like that leads to sign-in, and then the
@@ -59,12 +59,7 @@ describeInBrowser('community feed', () => {
       expect(feedWrites()).toEqual([]);
 
       const mobile = '13700006666';
-      await page.getByPlaceholder('请输入手机号').fill(mobile);
-      await page.getByText('发送验证码', { exact: true }).click();
-      await page.getByText(/^\d+秒后重发$/).waitFor();
-      const sms = (await (await fetch(`${stack.url}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-      await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
-      await page.getByTestId('consent-tick').click();
+      await fillSmsSignIn(page, stack.url, mobile);
       await page.getByTestId('login-submit').click();
 
       // Back on a fresh feed, today, with the account's own feed pair.
