@@ -19,7 +19,7 @@ async function send(path: string, record: object): Promise<ApiReply | null> {
   const body = buildKelRequestParams(record);
   const result = await platform().http.postJson(AppConstants.KelvaneWEBSITE + path, body);
   if (result.kind === 'response') return replyBody(result.data);
-  writeLog('log', 'at api/kelvaneservice.ts:22', result);
+  writeLog('log', result);
   return null;
 }
 
@@ -52,7 +52,7 @@ export async function kelUpdateImgs(parts: readonly KelUploadPart[], imgpath: Ke
     files: parts.map((p) => ({ name: p.name, file: p.file })),
   });
   if (result.kind === 'failure') {
-    writeLog('log', 'at api/kelvaneservice.ts:55', result);
+    writeLog('log', result);
     return { ok: false, reply: null };
   }
   const answer = typeof result.data === 'object' && result.data !== null && !Array.isArray(result.data) ? replyBody(result.data) : null;
