@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { feedDate } from '../dev-server/feed/store.ts';
-import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
 
 // The community feed as a new user meets it, on a phone in the feed's own time zone:
 // from the home tab, a day back, a guest's like that leads to sign-in, and then the
@@ -29,6 +29,7 @@ describeInBrowser('community feed', () => {
 
   it('takes a new user from the home tab through likes, a comment with a picture and a reply, kept over a reload', async () => {
     const { context, page } = await stack.newPhone({ timezoneId: ZONE });
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const today = feedDate(Date.now());
@@ -37,7 +38,7 @@ describeInBrowser('community feed', () => {
     try {
       await openFreshApp(page, stack.url);
       await topPage(page).getByAltText('Kelvane').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/kelvane/kelvane']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/kelvane/kelvane']);
       const feed = topPage(page);
       await feed.getByTestId('feed-text').waitFor();
       expect(await calendarOf(page)).toEqual(calendarFor(today));
@@ -50,7 +51,7 @@ describeInBrowser('community feed', () => {
       // A guest's like only leads to sign-in.
       await feed.getByTestId('feed-like').click();
       await expect
-        .poll(() => appStack(page))
+        .poll(() => app.stack())
         .toEqual([
           { route: 'pages/index/index', query: {} },
           { route: 'pages/kelvane/kelvane', query: {} },
@@ -63,7 +64,7 @@ describeInBrowser('community feed', () => {
       await page.getByTestId('login-submit').click();
 
       // Back on a fresh feed, today, with the account's own feed pair.
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/kelvane/kelvane']);
+      await expect.poll(() => app.routes()).toEqual(['pages/kelvane/kelvane']);
       await expect.poll(() => calendarOf(page)).toEqual(calendarFor(today));
       const account = stack.server.db.users.find((u) => u.mobile === mobile)!.account;
       const feedUser = stack.server.db.feed.users.find((u) => u.account === account)!;
@@ -100,7 +101,7 @@ describeInBrowser('community feed', () => {
       await shot(page, 'feed-liked');
 
       await page.reload();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/kelvane/kelvane']);
+      await expect.poll(() => app.routes()).toEqual(['pages/kelvane/kelvane']);
       await feed.getByTestId('feed-comment').first().waitFor();
       await expect.poll(() => feed.getByTestId('feed-like').getAttribute('aria-pressed')).toBe('true');
       await expect.poll(() => firstReplyLike().getAttribute('aria-pressed')).toBe('true');
