@@ -22,3 +22,13 @@ export function pageAddress(route: string, query: PageQuery): string {
     .join('&');
   return `/${route}${search ? `?${search}` : ''}`;
 }
+
+/** A query value decoded once, as its sender encoded it; a malformed one is taken as it stands. */
+export function decodeQueryValue(raw: string | undefined): string {
+  if (!raw) return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
