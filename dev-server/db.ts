@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Body } from './registry.ts';
 import { SmsBox } from './sms.ts';
+import { FeedStore } from './feed/store.ts';
 
 export type User = (typeof import('./fixtures/users.json'))[number];
 export type Job = (typeof import('./fixtures/jobs.json'))[number];
@@ -46,6 +47,8 @@ export interface Db {
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
+  /** The stand-in feed server's posts, comments, replies, likes and feed users. */
+  feed: FeedStore;
   /**
    * The city code the IP lookup finds for the caller. Every caller of a local stand-in
    * has a loopback address, so the place is a setting; null plays an address with no
@@ -88,6 +91,7 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  const uploads = new Map<string, StoredUpload>();
   /** The highest id ever handed out, deleted users' included. */
   let lastUid = 0;
   const db: Db = {
@@ -100,8 +104,9 @@ export function createDb(): Db {
     postings: seed('postings'),
     centre: seed('centre'),
     qualifications: seed('qualifications'),
-    uploads: new Map(),
+    uploads,
     sms: new SmsBox(),
+    feed: new FeedStore(uploads),
     ipCitycode: '010',
     issuePair(mobile) {
       let user = users.find((u) => u.mobile === mobile);
