@@ -22,3 +22,13 @@ export function pageAddress(route: string, query: PageQuery): string {
     .join('&');
   return `/${route}${search ? `?${search}` : ''}`;
 }
+
+/** A query text decoded once as a URI component; one with a malformed escape stays as it came. */
+export function decodedQueryText(raw: string | undefined): string {
+  if (!raw) return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
