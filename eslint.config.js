@@ -68,6 +68,11 @@ export default defineConfig(
     files: ['src/**/*.{ts,vue}', 'tests/**/*.ts'],
     languageOptions: { globals: globals.browser },
   },
+  // Scripts the app adds to framed pages: plain browser scripts of their own.
+  {
+    files: ['public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
   {
     files: ['dev-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },

@@ -6,6 +6,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // Framed pages (web views, conversations) are not fetched in tests: the frame takes
+      // its address and reports it loaded, where happy-dom would print a refusal per frame.
+      environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
       include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'dev-server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       css: false,

@@ -15,7 +15,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 try {
   const server = await createDevServer({ port, staticDir: values.static, origin: values.origin ?? (process.env.DEV_SERVER_ORIGIN || undefined) });
-  printSmsCodes(server.db.sms);
+  printSmsCodes(server.db.sms, server.url);
   console.log(`Vantoro stand-in servers on ${server.url}${values.static ? ` (serving ${values.static})` : ''}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

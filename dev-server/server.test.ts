@@ -381,7 +381,7 @@ describe('SMS box', () => {
     const code = server.db.sms.send('13700001111');
     const reply = await (await fetch(server.url + '/__dev/sms?mobile=13700001111')).json();
     expect(reply).toEqual({ code: 200, mobile: '13700001111', sms_code: code });
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
   });
 
   it('answers 404 for a number that got no code', async () => {

@@ -12,7 +12,7 @@ import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } fro
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
 import { encodeBody, lookUpStatic } from './static.ts';
-import { CHAT_PAGE_PATH, conversationPage } from './ops/chat.ts';
+import { chatPage } from './ops/chat.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
 import './ops/index.ts';
@@ -163,9 +163,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return picture ? send(res, 200, picture.type, picture.data) : sendJson(res, 404, { code: 404, msg: 'no such upload' });
     }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path, query);
-    if (reading && path === CHAT_PAGE_PATH) {
-      const page = conversationPage(db, query);
-      return send(res, page.status, 'text/html; charset=utf-8', page.html);
+    if (reading && path.startsWith('/chat/')) {
+      const page = await chatPage(db, path, query);
+      if (page) return send(res, page.status, page.type, page.body);
     }
     if (reading && staticDir) {
       const found = await lookUpStatic(staticDir, path);

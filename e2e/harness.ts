@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
+import type { VantoroApp } from '../src/shell/app.ts';
+import type { NavResult } from '../src/shell/pageStack.ts';
 import { findChromium } from './chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -97,17 +99,55 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 type StackEntry = { route: string; query: Record<string, string> };
 
-/** The app's page stack, root first, read through the app object. */
-export const appStack = (page: Page): Promise<StackEntry[]> =>
-  page.evaluate(() =>
-    (globalThis as unknown as { getApp(): { stack: { stack: StackEntry[] } } }).getApp().stack.stack.map((e) => ({ route: e.route, query: { ...e.query } })),
-  );
+// How the running app is reached from outside, in one place: main.ts puts `getApp` on
+// the window, and the page globals hang on the Vue app of #app.
+type AppWindow = { getApp(): VantoroApp };
+type AppRootElement = { __vue_app__: { config: { globalProperties: { $urlToLogin(query?: string): void } } } };
 
-/** The routes of the page stack, root first. */
-export const appRoutes = async (page: Page): Promise<string[]> => (await appStack(page)).map((e) => e.route);
+/** The running app as a browser test reaches it. */
+export interface AppUnderTest {
+  /** The page stack, root first. */
+  stack(): Promise<StackEntry[]>;
+  /** The routes of the page stack, root first. */
+  routes(): Promise<string[]>;
+  /** The app-wide flag of a background move. */
+  isHide(): Promise<boolean>;
+  /** A push, as a page makes it. */
+  navigateTo(url: string): Promise<NavResult>;
+  /** What a guest's entry to a signed-in feature does: the page-wide sign-in router. */
+  urlToLogin(query?: string): Promise<void>;
+}
+
+export function appUnderTest(page: Page): AppUnderTest {
+  const stack = () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().stack.stack.map((e) => ({ route: e.route, query: { ...e.query } })));
+  return {
+    stack,
+    routes: async () => (await stack()).map((e) => e.route),
+    isHide: () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().globalData.isHide),
+    navigateTo: (url) => page.evaluate((u) => (globalThis as unknown as AppWindow).getApp().stack.navigateTo(u), url),
+    urlToLogin: (query) =>
+      page.evaluate((q) => {
+        const root = document.querySelector('#app') as unknown as AppRootElement;
+        root.__vue_app__.config.globalProperties.$urlToLogin(q);
+      }, query),
+  };
+}
 
 /** The page on top: the one page not hidden from view. */
 export const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden="true"])');
+
+/** Opens the app signed in as the number's user (new on the stand-in if need be), consent given long ago. */
+export async function openSignedIn(stack: Stack, phone: Phone, mobile: string): Promise<{ account: string; password: string }> {
+  const pair = stack.server.db.issuePair(mobile);
+  await phone.context.addInitScript((p) => {
+    localStorage.setItem('vantoro.consent', '1');
+    localStorage.setItem('vantoro.secure.account', JSON.stringify(p.account));
+    localStorage.setItem('vantoro.secure.password', JSON.stringify(p.password));
+  }, pair);
+  await phone.page.goto(stack.url + '/');
+  await phone.page.getByTestId('tab-bar').waitFor();
+  return pair;
+}
 
 /** Opens the app as on a new phone: consent accepted, the home tab up. */
 export async function openFreshApp(page: Page, url: string): Promise<void> {

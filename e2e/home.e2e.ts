@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+import { appUnderTest, describeInBrowser, openSignedIn, shot, startStack, type Stack, topPage } from './harness.ts';
 
 // The home tab on the stand-in: the list, the filter, the local list and a job row.
-
-type AppHandle = { stack: { stack: { route: string; query: Record<string, string> }[] } };
-
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (globalThis as unknown as { getApp(): AppHandle }).getApp().stack.stack;
-    const entry = stack[stack.length - 1];
-    return { routes: stack.map((e) => e.route), query: entry.query };
-  });
 
 describeInBrowser('home tab', () => {
   let stack: Stack;
@@ -22,6 +12,7 @@ describeInBrowser('home tab', () => {
 
   it('shows the home list, narrows it with the filter, opens the local list and a job', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const home = page.locator('[data-route="pages/index/index"]');
@@ -63,18 +54,60 @@ describeInBrowser('home tab', () => {
 
       const asked = homeLists().length;
       await home.getByText('本地好工作', { exact: true }).click();
-      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index', 'pages/index/localJobList']);
-      expect((await top(page)).query).toEqual({ citycode: '010' });
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/localJobList']);
+      expect((await app.stack()).at(-1)?.query).toEqual({ citycode: '010' });
       await page.goBack();
-      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
       // A covering page leaves the filtered list as it was.
       expect(homeLists()).toHaveLength(asked);
 
       const firstTitle = await home.locator('.job__title').first().innerText();
       await home.locator('.job').first().click();
-      await expect.poll(async () => (await top(page)).routes).toEqual(['pages/index/index', 'pages/index/jobDetail']);
-      expect((await top(page)).query.id).toMatch(/^\d+$/);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      expect((await app.stack()).at(-1)?.query.id).toMatch(/^\d+$/);
       expect(firstTitle).not.toBe('');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks the next page of a signed-in list when the user scrolls to its end, and appends it', async () => {
+    const phone = await stack.newPhone();
+    const { context, page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      const pair = await openSignedIn(stack, phone, '13700005151');
+      const pagesAsked = () =>
+        stack.server.log.entries
+          .filter((e) => e.path === '/api/Vtr/GetPartJianzhiList')
+          .map((e) => e.body as Record<string, unknown>)
+          .filter((b) => b.account === pair.account)
+          .map((b) => b.p);
+      const rows = topPage(page).locator('.job[role="link"]');
+      await expect.poll(() => rows.count()).toBe(10);
+      // The list takes the next page once the first has settled and its footer offers more.
+      await topPage(page).getByText('上拉显示更多').first().waitFor();
+      const firstPage = await rows.locator('.job__title').allTextContents();
+      expect(pagesAsked()).toEqual([1]);
+
+      // The finger's scroll, wheel step by wheel step, until the list's end comes into view.
+      await topPage(page).locator('.page-host__scroll').hover();
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 1200);
+            return rows.count();
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(20);
+      expect(pagesAsked()).toEqual([1, 2]);
+      const titles = await rows.locator('.job__title').allTextContents();
+      expect(titles.slice(0, 10)).toEqual(firstPage);
+      expect(new Set(titles).size).toBe(20);
+      await shot(page, 'home-second-page');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

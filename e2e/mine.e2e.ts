@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // The seeker's own side as a user meets it: sign in from the mine tab, sign up for
 // a job that costs points and favourite it, find it on "报名记录" and talk to its
@@ -17,6 +17,7 @@ describeInBrowser('mine tab, records, favourites and points', () => {
 
   it('signs up, chats from the records, unfavourites, and shows the counters and the points spent', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
@@ -27,10 +28,10 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       const header = topPage(page).getByTestId('mine-header');
       await expect.poll(() => header.innerText()).toContain('未登录/注册');
       await header.click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
       await fillSmsSignIn(page, stack.url, '13800138000');
       await page.getByTestId('login-submit').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
 
       await page.getByTestId('tab-3').click();
       await expect.poll(() => header.innerText()).toContain('李晓雨(ID:10001)');
@@ -45,8 +46,8 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       const paid = (title: string) => stack.server.db.jobs.some((j) => j.title === title && j.status === 1 && j.freesign === 0);
       expect(titles.some(paid)).toBe(true);
       await rows.nth(titles.findIndex(paid)).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
-      const jobId = Number((await appStack(page))[1].query.id);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      const jobId = Number((await app.stack())[1].query.id);
       const job = stack.server.db.jobs.find((j) => j.id === jobId)!;
       const recruiter = stack.server.db.users.find((u) => u.uid === job.jianzhiuid)!;
       await topPage(page).getByText(job.title, { exact: true }).first().waitFor();
@@ -54,13 +55,13 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       await topPage(page).getByRole('button', { name: '收藏' }).click();
       await page.getByText('收藏成功').waitFor();
       await topPage(page).getByRole('button', { name: '报名咨询' }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
       await back(page);
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       // Leaving the signed-up job asks whether the contact was added.
       await back(page);
       await page.locator('.van-dialog').getByText('已添加', { exact: true }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
 
       // The new sign-up heads the records; its conversation opens from there.
       await page.getByTestId('tab-1').click();
@@ -69,7 +70,7 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       expect(await first.getByTestId('record-tag').innerText()).toBe('招聘中');
       await shot(page, 'mine-records');
       await first.getByRole('button', { name: '在线沟通' }).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/signrecord', 'pages/message/onlinechating']);
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/signrecord', 'pages/message/onlinechating']);
       await expect.poll(() => page.frameLocator('iframe').getByTestId('chat-parties').textContent()).toBe(`李晓雨 与 ${recruiter.name}`);
       await back(page);
 
@@ -83,7 +84,7 @@ describeInBrowser('mine tab, records, favourites and points', () => {
       await expect.poll(() => favourite.locator('.fav__title').allTextContents()).toEqual([job.title]);
       await favourite.getByRole('button', { name: '取消收藏' }).click();
       await expect.poll(() => favourite.count()).toBe(0);
-      expect(await appRoutes(page)).toEqual(['pages/personal/personal', 'pages/personal/myCollect']);
+      expect(await app.routes()).toEqual(['pages/personal/personal', 'pages/personal/myCollect']);
       await back(page);
 
       // The points centre: the balance, and the sign-up's row under "积分消耗".

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appRoutes, describeInBrowser, openFreshApp, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, openFreshApp, type Stack, startStack, topPage } from './harness.ts';
 
 // A job description that tries to lay itself over the app: the bottom bar must still
 // take the tap, and the sign-up road must start.
@@ -19,10 +19,11 @@ describeInBrowser('server HTML in a job description', () => {
 
   it('stays inside its own box', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     try {
       await openFreshApp(page, stack.url);
       await topPage(page).locator('.job[role="link"]').first().click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       const view = topPage(page).locator('.rich-text');
       await view.getByText('正文').waitFor();
       expect(await view.locator('[style], [class], [id]').count()).toBe(0);
@@ -39,7 +40,7 @@ describeInBrowser('server HTML in a job description', () => {
       expect(hit).toBe('报名咨询');
 
       await sign.click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/login/loginPhone']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/login/loginPhone']);
       expect(context.pages()).toHaveLength(1);
     } finally {
       await context.close();

@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, describeInBrowser, shot, startStack, type Stack } from './harness.ts';
+import { appUnderTest, describeInBrowser, openFreshApp, shot, startStack, type Stack, topPage } from './harness.ts';
 
 // The shell as a phone user meets it: first-start consent, tabs, a pushed page and
 // the browser's back button standing for the hardware back key, background moves.
-
-type AppHandle = {
-  globalData: { isHide: boolean };
-  stack: { stack: { route: string }[]; navigateTo(url: string): Promise<unknown> };
-};
-
-const isHide = (page: Page) => page.evaluate(() => (globalThis as unknown as { getApp(): AppHandle }).getApp().globalData.isHide);
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((s) => {
@@ -46,39 +39,61 @@ describeInBrowser('app shell', () => {
 
   it('opens on the home tab, switches tabs, pushes a page and goes back with the back button, and tracks background moves', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     try {
       await page.goto(stack.url + '/');
       await page.getByTestId('consent-accept').click();
       await page.getByTestId('tab-bar').waitFor();
       expect(await page.title()).toBe('Vantoro');
       expect(await page.getByTestId('tab-bar').innerText()).toMatch(/首页\s*报名记录\s*消息\s*我的/);
-      expect(await appRoutes(page)).toEqual(['pages/index/index']);
+      expect(await app.routes()).toEqual(['pages/index/index']);
       await shot(page, 'shell-home');
 
       await page.getByTestId('tab-3').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal']);
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal']);
       await page.getByTestId('tab-0').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
 
-      await page.evaluate(() => (globalThis as unknown as { getApp(): AppHandle }).getApp().stack.navigateTo('/pages/personal/about'));
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/personal/about']);
+      expect(await app.navigateTo('/pages/personal/about')).toEqual({ ok: true });
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/personal/about']);
       expect(page.url()).toContain('#/pages/personal/about');
       expect(await page.getByTestId('tab-bar').count()).toBe(0);
-      expect(await isHide(page)).toBe(false);
+      expect(await app.isHide()).toBe(false);
       await page.goBack();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
       expect(page.url()).toContain('#/pages/index/index');
 
       await setVisibility(page, 'hidden');
-      expect(await isHide(page)).toBe(true);
+      expect(await app.isHide()).toBe(true);
       await setVisibility(page, 'visible');
-      expect(await isHide(page)).toBe(false);
+      expect(await app.isHide()).toBe(false);
 
       // a new start keeps the consent and opens the route of the address
       await page.goto(stack.url + '/#/pages/personal/about');
       await page.reload();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/about']);
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/about']);
       expect(await page.getByTestId('consent').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("copies a page's link with the bar's share button where the browser has no share sheet", async () => {
+    const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    await context.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+    try {
+      await openFreshApp(page, stack.url);
+      await topPage(page).locator('.job[role="link"]').first().click();
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      const { id } = (await app.stack())[1].query;
+
+      await topPage(page).getByTestId('nav-share').click();
+      await page.locator('.van-toast').getByText('链接已复制').waitFor();
+      await shot(page, 'shell-share-copied');
+      // a guest's link carries no sharer
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${stack.url}/#/pages/index/jobDetail?id=${id}`);
     } finally {
       await context.close();
     }

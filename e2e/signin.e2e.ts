@@ -1,18 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appRoutes, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack } from './harness.ts';
 
 // Both sign-in roads as a new user meets them: by SMS code, and by the carrier's
 // one-click login with a simulated SIM.
 
 const storedAccount = (page: Page) => page.evaluate(() => localStorage.getItem('vantoro.secure.account'));
-
-/** What a guest entry does: the page-wide sign-in router, called as a page would. */
-const urlToLogin = (page: Page) =>
-  page.evaluate(() => {
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $urlToLogin(q?: string): void } } } };
-    root.__vue_app__.config.globalProperties.$urlToLogin();
-  });
 
 describeInBrowser('sign-in', () => {
   let stack: Stack;
@@ -23,20 +16,21 @@ describeInBrowser('sign-in', () => {
 
   it('signs a new number in by SMS code and lands on the home tab', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
       await openFreshApp(page, stack.url);
       await page.getByTestId('tab-3').click();
-      await urlToLogin(page);
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
+      await app.urlToLogin();
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
 
       const mobile = '13700009999';
       await fillSmsSignIn(page, stack.url, mobile);
       await shot(page, 'signin-sms-filled');
       await page.getByTestId('login-submit').click();
 
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
       expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
       expect(stack.server.db.users.some((u) => u.mobile === mobile)).toBe(true);
       await shot(page, 'signin-sms-home');
@@ -48,6 +42,7 @@ describeInBrowser('sign-in', () => {
 
   it('signs in with the one-click login once a SIM is there', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
@@ -60,15 +55,15 @@ describeInBrowser('sign-in', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBe('true');
 
       await page.getByTestId('tab-3').click();
-      await urlToLogin(page);
+      await app.urlToLogin();
       const view = page.getByTestId('carrier-login');
       await view.waitFor();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/personal/personal']);
+      await expect.poll(() => app.routes()).toEqual(['pages/personal/personal']);
       await page.getByTestId('carrier-terms-check').check();
       await shot(page, 'signin-carrier-view');
       await page.getByText('本机号码一键登录').click();
 
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
       await view.waitFor({ state: 'detached' });
       expect(JSON.parse((await storedAccount(page)) ?? 'null')).toBe(`vt${mobile}`);
       await shot(page, 'signin-carrier-home');

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CHAT_PAGE_PATH } from '../dev-server/ops/chat.ts';
 import { signUpOf } from '../dev-server/ops/detail.ts';
-import { appRoutes, appStack, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
 
-// The whole sign-up road as a new user meets it: a job from the home list, sign-in
-// by SMS on the way, the sign-up resuming by itself, the profile form, and the
-// conversation with the recruiter.
+// The whole sign-up road as a new user meets it: a job from the first page of the home
+// list, sign-in by SMS on the way, the sign-up resuming by itself, the profile form,
+// and the conversation with the recruiter.
 
 describeInBrowser('sign-up', () => {
   let stack: Stack;
@@ -16,29 +16,30 @@ describeInBrowser('sign-up', () => {
 
   it('signs a new user up from the home list through to the conversation', async () => {
     const { context, page } = await stack.newPhone();
+    const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
       await openFreshApp(page, stack.url);
 
-      // The newest jobs cost points, which a new account lacks: the user goes on to a
-      // recommended job that still has a free sign-up today.
-      await topPage(page).locator('.job[role="link"]').first().click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      // A new account has no points: it signs up for one of the first page's jobs that
+      // still offer a free sign-up today.
       const isFree = (title: string) => stack.server.db.jobs.some((j) => j.title === title && j.freesign === 1 && j.status === 1);
-      const recommended = topPage(page).locator('.jobs--box .job[role="link"]');
-      await recommended.first().waitFor();
-      const titles = await recommended.locator('.job__title').allTextContents();
+      const rows = topPage(page).locator('.job[role="link"]');
+      await rows.first().waitFor();
+      const titles = await rows.locator('.job__title').allTextContents();
+      expect(titles).toHaveLength(10);
       expect(titles.some(isFree)).toBe(true);
-      await recommended.nth(titles.findIndex(isFree)).click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
-      const jobId = Number((await appStack(page))[2].query.id);
+      expect(titles.every(isFree)).toBe(false);
+      await rows.nth(titles.findIndex(isFree)).click();
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+      const jobId = Number((await app.stack())[1].query.id);
       const job = stack.server.db.jobs.find((j) => j.id === jobId)!;
       await topPage(page).getByText(job.title, { exact: true }).first().waitFor();
 
       await topPage(page).getByRole('button', { name: '报名咨询' }).click();
       await expect
-        .poll(async () => (await appStack(page)).slice(2))
+        .poll(async () => (await app.stack()).slice(1))
         .toEqual([
           { route: 'pages/index/jobDetail', query: { id: String(jobId) } },
           { route: 'pages/login/loginPhone', query: { type: '2', id: String(jobId) } },
@@ -51,7 +52,7 @@ describeInBrowser('sign-up', () => {
       // Back on the job, the sign-up goes on by itself and asks for the profile.
       const form = page.getByTestId('profile-form');
       await form.waitFor();
-      expect(await appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
+      expect(await app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       await shot(page, 'signup-profile-form');
       await form.getByRole('button', { name: '女' }).click();
       await form.getByTestId('profile-age').click();
@@ -61,7 +62,7 @@ describeInBrowser('sign-up', () => {
       await form.getByTestId('profile-wx').fill('lin_xiaoyu');
       await form.getByRole('button', { name: '确认报名' }).click();
 
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/message/onlinechating']);
       const frame = topPage(page).locator('iframe');
       const src = (await frame.getAttribute('src')) ?? '';
       expect(src).toMatch(new RegExp(`^${stack.url}${CHAT_PAGE_PATH}\\?jzid=${jobId}&.*&isios=1$`));
@@ -70,13 +71,14 @@ describeInBrowser('sign-up', () => {
       await shot(page, 'signup-conversation');
 
       const user = stack.server.db.users.find((u) => u.mobile === mobile)!;
-      expect(user).toMatchObject({ name: '林小雨', sex: 1, age: 0, wx: 'lin_xiaoyu' });
+      // the free sign-up of the day: no points spent
+      expect(user).toMatchObject({ name: '林小雨', sex: 1, age: 0, wx: 'lin_xiaoyu', integral: 0 });
       expect(signUpOf(stack.server.db, user.account, jobId)).toMatchObject({ steps: 4 });
       expect(await page.evaluate(() => localStorage.getItem('vantoro.kv.jobDetailJzId'))).toBeNull();
 
       // Back on the job the post shows as signed.
       await topPage(page).getByTestId('nav-back').click();
-      await expect.poll(() => appRoutes(page)).toEqual(['pages/index/index', 'pages/index/jobDetail', 'pages/index/jobDetail']);
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
       await topPage(page).getByRole('button', { name: '添加联系方式' }).waitFor();
       await topPage(page).getByRole('button', { name: '留言' }).waitFor();
       await shot(page, 'signup-signed');

@@ -16,12 +16,12 @@ const dev = await createDevServer({ port, origin: `http://localhost:${appPort}` 
   console.error(`cannot start the stand-in servers on port ${port}: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });
-printSmsCodes(dev.db.sms);
 
 const vite = await createServer({ configFile: new URL('../vite.config.ts', import.meta.url).pathname });
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://localhost:${vite.config.server.port}/`;
 console.log(`Vantoro is running: open ${appUrl} (stand-in servers on ${dev.url})`);
+printSmsCodes(dev.db.sms, dev.url);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -1,14 +1,21 @@
-// The conversations between a seeker and a recruiter about one job: the two chat
-// operations and the conversation page their addresses lead to. An address is
-// signed by the server, so a page shows a conversation only to whoever was handed
-// its address.
+// The chat server's side: the three chat operations and the pages their addresses
+// lead to: the user's chat list, one conversation, and the recruiter's contact card
+// with its QR picture. Every address is signed by the server, so a page shows only
+// to whoever was handed its address.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db.ts';
+import QRCode from 'qrcode';
+import type { Db, User } from '../db.ts';
 import { register } from '../registry.ts';
-import { signUpOf } from './detail.ts';
+import { CHAT_VARIANT_KEY } from '../../src/common/chatVariant.ts';
+import { signUpOf, viewerState } from './detail.ts';
 
 export const CHAT_PAGE_PATH = '/chat/ing';
+export const CHAT_LIST_PATH = '/chat/me';
+export const CHAT_CARD_PATH = '/chat/card';
+export const CHAT_QR_PATH = '/chat/qr';
+/** The protocol version the chat list speaks. */
+const CHAT_VERSION = '31';
 
 const SOURCES: Record<number, string> = { 1: '报名成功', 2: '添加联系方式', 3: '留言', 4: '招聘方' };
 const secrets = new WeakMap<Db, Buffer>();
@@ -31,6 +38,24 @@ interface Conversation {
 }
 
 const fieldsOf = (c: Conversation) => `${c.jzid}:${c.uid}:${c.toid}:${c.from}`;
+
+/** A signed address of one conversation page (or of its contact card), relative to the server. */
+function conversationQuery(db: Db, c: Conversation): string {
+  return new URLSearchParams({ jzid: String(c.jzid), uid: String(c.uid), toid: String(c.toid), from: String(c.from), key: sign(db, fieldsOf(c)) }).toString();
+}
+
+function signedBy(db: Db, query: URLSearchParams, fields: string): boolean {
+  const key = Buffer.from(query.get('key') ?? '', 'utf8');
+  const expected = Buffer.from(sign(db, fields), 'utf8');
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+const conversationOf = (query: URLSearchParams): Conversation => ({
+  jzid: Number(query.get('jzid')),
+  uid: Number(query.get('uid')),
+  toid: Number(query.get('toid')),
+  from: Number(query.get('from')),
+});
 
 /** Whether the account may talk with `toid` about the job: a signed-up seeker with its recruiter, or the recruiter with an applicant. */
 function mayTalk(db: Db, account: string, jzid: number, toid: number, from: number): string | null {
@@ -62,8 +87,16 @@ register('/api/vtr/GetChatIngUrl', (body, { db, account, origin }) => {
   const refusal = mayTalk(db, account, jzid, toid, from);
   if (refusal) return { code: 102, msg: refusal };
   const c: Conversation = { jzid, uid: db.userByAccount(account)!.uid, toid, from };
-  const query = new URLSearchParams({ jzid: String(jzid), uid: String(c.uid), toid: String(toid), from: String(from), key: sign(db, fieldsOf(c)) });
-  return { code: 200, msg: `${origin}${CHAT_PAGE_PATH}?${query}` };
+  return { code: 200, msg: `${origin}${CHAT_PAGE_PATH}?${conversationQuery(db, c)}` };
+});
+
+const listFields = (uid: number) => `me:${uid}`;
+
+register('/api/vtr/GetChatToMeUrl', (_body, { db, account, origin }) => {
+  const me = account ? db.userByAccount(account) : undefined;
+  if (!me) return { code: 101, msg: '请先登录' };
+  const query = new URLSearchParams({ uid: String(me.uid), key: sign(db, listFields(me.uid)) });
+  return { code: 200, msg: `${origin}${CHAT_LIST_PATH}?${query}` };
 });
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -71,30 +104,117 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCode
 function page(title: string, body: string): string {
   return (
     `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
-    '<style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#33cccc;color:#fff}main{padding:16px}p{margin:0 0 8px}.who{font-weight:600}.tip{color:#999;font-size:13px}</style>' +
+    '<style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#33cccc;color:#fff}main{padding:16px}p{margin:0 0 8px}ul{margin:0;padding:0;list-style:none}li a{display:block;padding:12px 0;border-bottom:1px solid #eee;color:inherit;text-decoration:none}.who{font-weight:600}.tip{color:#999;font-size:13px}</style>' +
     `</head><body>${body}</body></html>`
   );
 }
 
+const nameOf = (u: User | undefined) => escapeHtml(u?.name || `用户${u?.uid ?? ''}`);
+const refused = (why: string) => ({ status: 403, type: HTML, body: page('会话不可用', `<main><p>${escapeHtml(why)}</p></main>`) });
+const HTML = 'text/html; charset=utf-8';
+
+export interface ChatPage {
+  status: number;
+  type: string;
+  body: string | Buffer;
+}
+
 /**
- * The conversation page for a GET of `CHAT_PAGE_PATH` with the address's query:
- * who talks with whom about which job. An address the server did not sign gets 403.
+ * The conversation page: who talks with whom about which job, and a link to the
+ * recruiter's contact card.
  */
-export function conversationPage(db: Db, query: URLSearchParams): { status: number; html: string } {
-  const c: Conversation = { jzid: Number(query.get('jzid')), uid: Number(query.get('uid')), toid: Number(query.get('toid')), from: Number(query.get('from')) };
-  const key = Buffer.from(query.get('key') ?? '', 'utf8');
-  const expected = Buffer.from(sign(db, fieldsOf(c)), 'utf8');
-  if (key.length !== expected.length || !timingSafeEqual(key, expected)) {
-    return { status: 403, html: page('会话不可用', '<main><p>会话地址无效或已过期</p></main>') };
-  }
+function conversationPage(db: Db, query: URLSearchParams): ChatPage {
+  const c = conversationOf(query);
+  if (!signedBy(db, query, fieldsOf(c))) return refused('会话地址无效或已过期');
   const job = db.jobs.find((j) => j.id === c.jzid);
   const me = db.users.find((u) => u.uid === c.uid);
   const peer = db.users.find((u) => u.uid === c.toid);
-  const name = (u: typeof me) => escapeHtml(u?.name || `用户${u?.uid ?? ''}`);
   const body =
     `<header>${escapeHtml(job?.title ?? '')}</header><main>` +
-    `<p class="who" data-testid="chat-parties">${name(me)} 与 ${name(peer)}</p>` +
+    `<p class="who" data-testid="chat-parties">${nameOf(me)} 与 ${nameOf(peer)}</p>` +
     `<p>关于职位「${escapeHtml(job?.title ?? '')}」的会话</p>` +
-    `<p class="tip">入口：${escapeHtml(SOURCES[c.from] ?? '')}</p></main>`;
-  return { status: 200, html: page('消息记录', body) };
+    `<p class="tip">入口：${escapeHtml(SOURCES[c.from] ?? '')}</p>` +
+    `<p><a href="${CHAT_CARD_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-card-link">查看招聘方联系方式</a></p></main>`;
+  return { status: 200, type: HTML, body: page('消息记录', body) };
+}
+
+/** The recruiter of a conversation: the peer of a seeker, the viewer on the recruiter side. */
+const recruiterOf = (db: Db, c: Conversation) => db.users.find((u) => u.uid === (c.from === 4 ? c.uid : c.toid));
+const qrFields = (uid: number) => `qr:${uid}`;
+
+/** The recruiter's contact card: the QR picture of the recruiter's WeChat. */
+function cardPage(db: Db, query: URLSearchParams): ChatPage {
+  const c = conversationOf(query);
+  if (!signedBy(db, query, fieldsOf(c))) return refused('会话地址无效或已过期');
+  const recruiter = recruiterOf(db, c);
+  if (!recruiter) return refused('招聘方不存在');
+  const qr = new URLSearchParams({ uid: String(recruiter.uid), key: sign(db, qrFields(recruiter.uid)) });
+  const body =
+    `<header>${nameOf(recruiter)}的联系方式</header><main>` +
+    `<p><img src="${CHAT_QR_PATH}?${escapeHtml(qr.toString())}" width="200" height="200" alt="招聘方微信二维码" data-testid="chat-qr"></p>` +
+    '<p class="tip">长按二维码保存，微信扫码添加</p></main>';
+  return { status: 200, type: HTML, body: page('联系方式', body) };
+}
+
+/** The QR picture of a recruiter's WeChat id, as a PNG. */
+async function qrPicture(db: Db, query: URLSearchParams): Promise<ChatPage> {
+  const uid = Number(query.get('uid'));
+  const recruiter = db.users.find((u) => u.uid === uid);
+  if (!recruiter || !signedBy(db, query, qrFields(uid))) return { status: 403, type: 'text/plain; charset=utf-8', body: 'forbidden' };
+  const data = await QRCode.toBuffer(`wechat:${recruiter.wx || recruiter.mobile}`, { type: 'png', width: 240, margin: 1 });
+  return { status: 200, type: 'image/png', body: data };
+}
+
+/** The conversations of a user: a seeker's sign-ups with their recruiters, a recruiter's applicants. */
+function conversationsOf(db: Db, me: User): { c: Conversation; title: string; peer: User | undefined }[] {
+  const state = viewerState(db);
+  const out: { c: Conversation; title: string; peer: User | undefined }[] = [];
+  for (const s of state.signUps.get(me.account) ?? []) {
+    const job = db.jobs.find((j) => j.id === s.jobId);
+    if (job)
+      out.push({ c: { jzid: job.id, uid: me.uid, toid: job.jianzhiuid, from: 3 }, title: job.title, peer: db.users.find((u) => u.uid === job.jianzhiuid) });
+  }
+  for (const job of db.jobs.filter((j) => j.jianzhiuid === me.uid)) {
+    for (const [account, signUps] of state.signUps) {
+      const applicant = db.userByAccount(account);
+      if (applicant && signUps.some((s) => s.jobId === job.id))
+        out.push({ c: { jzid: job.id, uid: me.uid, toid: applicant.uid, from: 4 }, title: job.title, peer: applicant });
+    }
+  }
+  return out;
+}
+
+/** The user's chat list; the address must carry the variant flag and the version the list speaks. */
+function chatListPage(db: Db, query: URLSearchParams): ChatPage {
+  const uid = Number(query.get('uid'));
+  if (!signedBy(db, query, listFields(uid))) return refused('会话地址无效或已过期');
+  if (query.get(CHAT_VARIANT_KEY) !== '1' || query.get('version') !== CHAT_VERSION) {
+    return { status: 400, type: HTML, body: page('版本不支持', '<main><p>当前版本不支持消息列表，请升级应用</p></main>') };
+  }
+  const me = db.users.find((u) => u.uid === uid);
+  if (!me) return refused('用户不存在');
+  const rows = conversationsOf(db, me)
+    .map(
+      ({ c, title, peer }) =>
+        `<li><a href="${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-row"><span class="who">${nameOf(peer)}</span> <span class="tip">${escapeHtml(title)}</span></a></li>`,
+    )
+    .join('');
+  const body = `<header>消息</header><main data-testid="chat-list">${rows ? `<ul>${rows}</ul>` : '<p class="tip">暂无会话</p>'}</main>`;
+  return { status: 200, type: HTML, body: page('消息列表', body) };
+}
+
+/** The chat server's pages for a GET of a /chat/ path; null for a path it does not serve. */
+export async function chatPage(db: Db, path: string, query: URLSearchParams): Promise<ChatPage | null> {
+  switch (path) {
+    case CHAT_LIST_PATH:
+      return chatListPage(db, query);
+    case CHAT_PAGE_PATH:
+      return conversationPage(db, query);
+    case CHAT_CARD_PATH:
+      return cardPage(db, query);
+    case CHAT_QR_PATH:
+      return qrPicture(db, query);
+    default:
+      return null;
+  }
 }

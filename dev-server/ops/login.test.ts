@@ -20,10 +20,13 @@ const lastCode = async (mobile: string) => {
   return res.status === 200 ? ((await res.json()) as { sms_code: string }).sms_code : undefined;
 };
 
+/** A four-digit code that is not the given one. */
+const otherCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
 describe('SMS codes', () => {
-  it('sends a six-digit code that the dev endpoint shows', async () => {
+  it('sends a four-digit code that the dev endpoint shows', async () => {
     expect(await sendSms('13700001111')).toEqual({ code: 200, msg: '验证码已发送' });
-    expect(await lastCode('13700001111')).toMatch(/^\d{6}$/);
+    expect(await lastCode('13700001111')).toMatch(/^\d{4}$/);
   });
 
   it.each(['', '1370000111', '23700001111', '1370000111x'])('refuses %j and sends nothing', async (mobile) => {
@@ -54,14 +57,54 @@ describe('sign-in by number and code', () => {
   });
 
   it.each([
-    ['a wrong code', '13700003333', true, (c: string) => String((Number(c) + 1) % 1_000_000).padStart(6, '0'), { code: 103, msg: '验证码错误或已失效' }],
-    ['no code ever sent', '13700004444', false, () => '123456', { code: 103, msg: '验证码错误或已失效' }],
+    ['a wrong code', '13700003333', true, otherCode, { code: 103, msg: '验证码错误或已失效' }],
+    ['no code ever sent', '13700004444', false, () => '1234', { code: 103, msg: '验证码错误或已失效' }],
     ['an empty code', '13700005555', true, () => '', { code: 103, msg: '验证码不能为空' }],
-    ['a malformed number', '1370000', false, () => '123456', { code: 102, msg: '手机号码格式不正确' }],
+    ['a malformed number', '1370000', false, () => '1234', { code: 102, msg: '手机号码格式不正确' }],
   ])('refuses %s without a pair', async (_, mobile, send, codeFor, refusal) => {
     if (send) await sendSms(mobile);
     const reply = await smsLogin(mobile, codeFor((await lastCode(mobile)) ?? ''));
     expect(reply).toEqual(refusal);
+  });
+});
+
+describe('account deletion', () => {
+  async function signedIn(mobile: string) {
+    await sendSms(mobile);
+    const reply = await smsLogin(mobile, (await lastCode(mobile))!);
+    return { account: String(reply.account), password: String(reply.password) };
+  }
+  const sendDeletionCode = (pair: { account: string; password: string }, mobile: string) =>
+    call('VtrSendSms', { mobile, ...pair, version: 31, channeltype: 115 });
+  const deleteAccount = (pair: { account: string; password: string }, sms_code: string) =>
+    call('VtrPartAppletUserLogOut', { sms_code, version: 31, ...pair, channeltype: 115 });
+
+  it("sends a four-digit code to the account's number and deletes the account for it; the pair goes stale", async () => {
+    const pair = await signedIn('13700007070');
+    expect(await sendDeletionCode(pair, '13700007070')).toEqual({ code: 200, msg: '验证码已发送' });
+    const code = (await lastCode('13700007070'))!;
+    expect(code).toMatch(/^\d{4}$/);
+    expect(await deleteAccount(pair, otherCode(code))).toEqual({ code: 103, msg: '验证码错误或已失效' });
+    expect(await deleteAccount(pair, code)).toEqual({ code: 200, msg: '注销成功' });
+    expect(server.db.users.some((u) => u.mobile === '13700007070')).toBe(false);
+    expect(server.db.accountFor(pair)).toBeNull();
+  });
+
+  it.each([
+    ['without a valid pair', { account: 'vt13800138000', password: 'stale' }, '13800138000', { code: 101, msg: '请先登录' }],
+    ["to a number that is not the account's", null, '13900001111', { code: 102, msg: '手机号码格式不正确' }],
+  ])('sends no code %s', async (_why, pair, mobile, refusal) => {
+    const own = pair ?? (await signedIn('13700008080'));
+    const before = await lastCode(mobile);
+    expect(await sendDeletionCode(own, mobile)).toEqual(refusal);
+    expect(await lastCode(mobile)).toBe(before);
+  });
+
+  it('keeps the account for an empty code', async () => {
+    const pair = await signedIn('13700009090');
+    await sendDeletionCode(pair, '13700009090');
+    expect(await deleteAccount(pair, '')).toEqual({ code: 103, msg: '验证码错误或已失效' });
+    expect(server.db.accountFor(pair)).toBe(pair.account);
   });
 });
 

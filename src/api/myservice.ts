@@ -30,7 +30,7 @@ async function send(op: { path: string; built: boolean }, record: object): Promi
   const body = op.built ? buildRequestParams(record) : record;
   const result = await platform().http.postJson(AppConstants.WEBSITE + op.path, body);
   if (result.kind === 'response') return replyBody(result.data);
-  writeLog('log', 'at api/myservice.ts:33', result);
+  writeLog('log', result);
   return null;
 }
 

@@ -24,6 +24,22 @@ const built = <Req extends object = None, Fields extends object = object>(path: 
 const raw = <Req extends object, Fields extends object = object>(path: string): Operation<Req, Fields> => ({ path, built: false });
 
 type Rows<Row> = { list: Row[] };
+/** A job as a list row; rows may leave fields out. */
+export type JobSummary = {
+  id: Field;
+  title?: string;
+  salary?: string;
+  sklabtitle?: string;
+  timetitle?: string;
+  cityname?: string;
+  signcount?: Field;
+  isbusiness?: Field;
+  componyname?: string;
+};
+/** A job of a timed recruiting campaign: `status` 9 running, 8 coming. */
+export type TimedJobSummary = JobSummary & { status?: Field; day?: string; starttime?: string; endtime?: string };
+/** The newest message of the home digest, with the digest's two counters. */
+type DigestMessage = { id?: Field; type?: Field; title?: string; detail?: string; unreadnum?: Field; defaultNotRead?: Field };
 type LoginPair = { account: string; password: string };
 type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
@@ -158,22 +174,22 @@ export const OPERATIONS = {
   VtrPartAppletUserLogOut: built<{ sms_code: Field }>('/api/Vtr/VtrPartAppletUserLogOut'),
 
   // Jobs, sign-up and chat entry
-  home: built<None, { isShiming: Field; chatlist: Record<string, unknown>; bannerimg: unknown; ischatread: Field }>('/api/Vtr/VtrIndexList'),
-  getJobList: built<Page & { type: Field; title?: Field; isindex?: Field }>('/api/Vtr/GetPartJianzhiList'),
-  SearchJianzhiList: built<{ title: string }>('/api/vtr/SearchJianzhiList'),
-  GetPartTimedJzList: built<Page>('/api/Vtr/GetPartTimedJzList'),
-  GetTimedJzRecJzList: built<Page>('/api/Vtr/GetTimedJzRecJzList'),
+  home: built<None, { isShiming: Field; chatlist: DigestMessage; bannerimg: unknown; ischatread: Field }>('/api/Vtr/VtrIndexList'),
+  getJobList: built<Page & { type: Field; title?: Field; isindex?: Field }, Rows<JobSummary>>('/api/Vtr/GetPartJianzhiList'),
+  SearchJianzhiList: built<{ title: string }, Rows<JobSummary>>('/api/vtr/SearchJianzhiList'),
+  GetPartTimedJzList: built<Page, Rows<TimedJobSummary>>('/api/Vtr/GetPartTimedJzList'),
+  GetTimedJzRecJzList: built<Page, Rows<JobSummary>>('/api/Vtr/GetTimedJzRecJzList'),
   GetPartSkillsLableOneList: built<None, Rows<Label>>('/api/vtr/GetPartSkillsLableOneList'),
   GetQQWryLcator: built<{ type: Field }, { cityname: string; citycode: Field; adcode: Field }>('/api/vtr/GetQQWryLcator'),
   GetPartBlackUser: built('/api/vtr/GetPartBlackUser'),
   getJobDetail: built<{ id: Field; introducer?: Field; introchannel?: Field }, JobDetail>('/api/vtr/GetPartJianzhiDetail'),
-  GetDetailRecJzList: built<{ jzid: Field }>('/api/Vtr/GetDetailRecJzList'),
+  GetDetailRecJzList: built<{ jzid: Field }, Rows<JobSummary>>('/api/Vtr/GetDetailRecJzList'),
   PartCollect: built<{ id: Field; type: Field }>('/api/vtr/PartCollect'),
   GetPartUserInfo: built('/api/vtr/GetPartUserInfo'),
   signJob: built<{ id: Field; istimed: Field }>('/api/vtr/PartJianzhiSign'),
   SetPartJianzhiSignSteps: built<{ id: Field; steps: Field }>('/api/vtr/SetPartJianzhiSignSteps'),
   ReplyChatIngMsg: built<{ pt_jzid: Field; toid: Field }>('/api/vtr/ReplyChatIngMsg'),
-  GetChatIngUrl: built<{ pt_jzid: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
+  GetChatIngUrl: built<{ pt_jzid?: Field; toid: Field; from: Field }>('/api/vtr/GetChatIngUrl'),
   AddJianzhiProblem: built<{ id: Field; type: Field; errmsg: string; imgs: string; contact: string }>('/api/vtr/AddJianzhiProblem'),
   AddPartQrCodeUserLog: built<{ introducer?: Field; introchannel?: Field; jzid?: Field; msg: string }>('/api/Vtr/AddPartQrCodeUserLog'),
   UpdateSystemMessageStatusRead: built<{ id: Field }>('/api/vtr/UpdateSystemMessageStatusRead'),

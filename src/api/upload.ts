@@ -10,15 +10,17 @@ export interface UploadPictureOptions {
   replyPicture?: boolean;
   /** Only from the album, not the camera. */
   albumOnly?: boolean;
-  /** Runs once with the stored picture's URL; not at all on a cancel or a failed upload. */
-  onUrl: (url: string) => void;
 }
 
 /**
  * Lets the user pick one picture and uploads it at once to the picture store, without
- * credentials. The masked indicator is always taken down, also when no answer comes.
+ * credentials. Resolves with the stored picture's URL, or with null on a cancel, a
+ * refusal or when no answer came. The masked indicator is always down by then.
+ *
+ *   const url = await uploadPicture({ variant: 'plain' });
+ *   if (url) pictures.push(url);
  */
-export async function uploadPicture(options: UploadPictureOptions): Promise<void> {
+export async function uploadPicture(options: UploadPictureOptions): Promise<string | null> {
   const p = platform();
   const files = await p.pictures.choose({
     count: 1,
@@ -27,7 +29,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<void
   });
   if (!files?.length) {
     p.feedback.hideLoading();
-    return;
+    return null;
   }
   p.feedback.showLoading({ title: 'loading', mask: true });
   const url = `${AppConstants.WEBSITE}/other/UpdateImg${options.variant === 'portrait' ? '?imgpath=headimg' : ''}`;
@@ -38,16 +40,14 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<void
   });
   p.feedback.hideLoading();
   if (result.kind === 'failure') {
-    writeLog('log', 'at api/upload.ts:46', '失败信息', result);
-    return;
+    writeLog('log', '失败信息', result);
+    return null;
   }
   const answer = parse(result.text);
-  if (typeof answer?.url === 'string' && answer.url) {
-    options.onUrl(answer.url);
-    return;
-  }
+  if (typeof answer?.url === 'string' && answer.url) return answer.url;
   // A refusal or an error page: the slot keeps its picture, and the user learns why.
   p.feedback.showToast({ title: replyText(answer, '图片上传失败'), icon: 'none' });
+  return null;
 }
 
 function parse(text: string): { url?: unknown; msg?: unknown } | null {

@@ -25,7 +25,23 @@ function show(value: unknown): string {
   }
 }
 
-/** Writes one line to the developer console: the values, then the tag. */
-export function writeLog(level: LogLevel, tag: LogTag, ...values: unknown[]): void {
-  platform().logger.write(level, [...values.map(show), tag].join(' '));
+type Write = (level: LogLevel, ...values: unknown[]) => void;
+
+function write(level: LogLevel, tag: LogTag | undefined, values: unknown[]): void {
+  platform().logger.write(level, [...values.map(show), ...(tag ? [tag] : [])].join(' '));
 }
+
+/**
+ * Writes one line to the developer console: the values, then the tag of the call,
+ * "at " + source path + ":" + line. The build writes the tag in: every call under
+ * src/ becomes `writeLog.at('<path>:<line>')(...)` (scripts/logTags.ts).
+ */
+export const writeLog: Write & { at(where: `${string}:${number}`): Write } = Object.assign(
+  (level: LogLevel, ...values: unknown[]) => write(level, undefined, values),
+  {
+    at:
+      (where: `${string}:${number}`): Write =>
+      (level, ...values) =>
+        write(level, `at ${where}`, values),
+  },
+);

@@ -17,7 +17,7 @@ export async function openWebLink(entry: Pick<WebLink, 'href' | 'name' | 'overri
     return;
   }
   if (!directUrl) {
-    writeLog('log', 'at common/webview.ts:20', 'openWebLink: no direct address for', entry.name);
+    writeLog('log', 'openWebLink: no direct address for', entry.name);
     return;
   }
   const window = p.webviews.openWindow({

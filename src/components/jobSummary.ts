@@ -1,17 +1,7 @@
 import { handleSignCount } from '@/common/common';
+import type { JobSummary } from '@/api/operations';
 
-/** A job as a list row: the fields the job-list item reads (lists may carry more). */
-export interface JobSummary {
-  id: number | string;
-  title?: string;
-  salary?: string;
-  sklabtitle?: string;
-  timetitle?: string;
-  cityname?: string;
-  signcount?: number | string;
-  isbusiness?: number | string;
-  componyname?: string;
-}
+export type { JobSummary };
 
 /** What one row draws, worked out once per list change rather than in the template. */
 export interface JobRow {

@@ -179,9 +179,48 @@ export interface WebWindow {
   onClose(listener: () => void): void;
 }
 
+/**
+ * What the app's own scripts in an in-page web view may ask of the platform, and
+ * nothing more: no storage, no credentials. The framed page finds it as
+ * `window.vantoroBridge`.
+ */
+export interface ScriptBridge {
+  showLoading(title: string): void;
+  hideLoading(): void;
+  showToast(title: string): void;
+  /** Fetches an http(s) file; resolves with a local address, or null. */
+  download(url: string): Promise<string | null>;
+  /** Saves a file that `download` gave to the photo album. */
+  saveToAlbum(path: string): Promise<boolean>;
+}
+
+export interface InPageViewOptions {
+  /**
+   * The user stepped back inside the view's own history (in a browser, the back
+   * button walks the framed pages first): the page takes it as its back key.
+   */
+  onBack?: () => void;
+}
+
+/** The platform's side of a web view that a page shows inside itself. */
+export interface InPageView {
+  /**
+   * Adds a script of the app's own: it runs, after those added before it, in the
+   * page shown now and in every page the view loads afterwards, with the bridge.
+   */
+  addScript(url: string): void;
+  /**
+   * Closes the view. Resolves once the view's own steps of the tab's history are
+   * walked away, so no later back press lands on them; then the page may go.
+   */
+  close(): Promise<void>;
+}
+
 export interface WebViews {
   /** A full-screen window over the app with title bar, progress bar, back and close buttons. */
   openWindow(options: WebWindowOptions): WebWindow;
+  /** Takes over a page's frame element as an in-page web view. */
+  attach(frame: HTMLIFrameElement, options?: InPageViewOptions): InPageView;
 }
 
 export interface DrawingSurface {

@@ -73,6 +73,14 @@ export function createVantoroApp(): VantoroApp {
   return app;
 }
 
+/**
+ * What the back key does: the top page may take it over; else the stack goes back a
+ * page, or, on a root page, the app is left.
+ */
+export async function pressBack(app: VantoroApp = getApp()): Promise<void> {
+  if (!(await app.stack.backKey())) platform().address.leaveApp();
+}
+
 export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   const p = platform();
   if (!p.host.consentGiven()) {
@@ -95,11 +103,7 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   });
   // The carrier's login view and the web-view window hide the page under them.
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
-  p.address.onBackKey(() => {
-    void app.stack.backKey().then((stayed) => {
-      if (!stayed) p.address.leaveApp();
-    });
-  });
+  p.address.onBackKey(() => void pressBack(app));
   appShow(app);
   const launch = parseUrl(p.address.launchAddress());
   const first = launch.route && routeConfig(launch.route) ? p.address.launchAddress() : `/${ENTRY_ROUTE}`;

@@ -3,13 +3,18 @@ import { getApp } from './app';
 import type { NavResult } from './pageStack';
 import { TAB_BAR } from './routes';
 
-// The page-stack calls of the pages, in the shape the pages use them.
+// The page-stack calls of the pages, in the shape the pages use them. A refused
+// navigation says why in `reason`, one of NavReason.
+
+export { NavReason, type NavResult } from './pageStack';
 
 export const navigateTo = (o: { url: string }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
 export const redirectTo = (o: { url: string }): Promise<NavResult> => getApp().stack.redirectTo(o.url);
 export const reLaunch = (o: { url: string }): Promise<NavResult> => getApp().stack.reLaunch(o.url);
 export const switchTab = (o: { url: string }): Promise<NavResult> => getApp().stack.switchTab(o.url);
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
+
+export { pressBack } from './app';
 
 /** Sets the bar title of the page on top. */
 export function setNavigationBarTitle(o: { title: string }): void {

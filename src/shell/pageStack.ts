@@ -56,10 +56,30 @@ export interface PageEntry {
   whenMounted: Promise<void>;
 }
 
-export type NavResult = { ok: true } | { ok: false; errMsg: string };
+/** Why a navigation was refused; callers test this code, the text is for people. */
+export const NavReason = {
+  /** The page on top kept the page: its back hook took the back over. */
+  TakenOver: 'takenOver',
+  /** A back with no page below the top one. */
+  NoPageBelow: 'noPageBelow',
+  /** Asked while another navigation was still loading its page. */
+  Busy: 'busy',
+  UnknownRoute: 'unknownRoute',
+  /** A push or redirect to a tab page, which is reached by switching tabs. */
+  TabPage: 'tabPage',
+  /** A tab switch to a route that is no tab page. */
+  NotTabPage: 'notTabPage',
+  /** The page's code could not be loaded. */
+  LoadFailed: 'loadFailed',
+} as const;
+
+export type NavReason = (typeof NavReason)[keyof typeof NavReason];
+
+export type NavResult = { ok: true } | { ok: false; reason: NavReason; errMsg: string };
 
 /** One line per navigation and hook call, for tests and for debugging. */
-export type StackEvent = { kind: 'nav'; op: string; url: string; result: 'ok' | string } | { kind: 'hook'; hook: keyof PageHooks; route: string; id: number };
+export type StackEvent =
+  { kind: 'nav'; op: string; url: string; result: 'ok' | NavReason } | { kind: 'hook'; hook: keyof PageHooks; route: string; id: number };
 
 const emptyHooks = (): PageHooks => ({
   load: [],
@@ -89,10 +109,13 @@ export class PageStack {
   readonly stack = shallowReactive<PageEntry[]>([]);
   /** Tab pages loaded so far, by route. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
-  readonly log: StackEvent[] = [];
+  /** Every navigation and hook call, kept only while a test sets it to an array. */
+  eventLog: StackEvent[] | undefined;
   /** Called after every change of the top page (address bar, document title, tab bar). */
   onTopChange: (top: PageEntry) => void = () => {};
   private queue: Promise<unknown> = Promise.resolve();
+  /** A navigation is loading its page's code. */
+  private loading = false;
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -112,7 +135,7 @@ export class PageStack {
 
   navigateTo(url: string) {
     return this.run('navigateTo', url, async ({ route, query }) => {
-      if (isTabRoute(route)) return fail('navigateTo: can not navigate to a tab page');
+      if (isTabRoute(route)) return fail(NavReason.TabPage, 'navigateTo: can not navigate to a tab page');
       const entry = await this.create(route, query);
       const covered = this.top;
       if (covered) this.fire(covered, 'hide');
@@ -124,7 +147,7 @@ export class PageStack {
 
   redirectTo(url: string) {
     return this.run('redirectTo', url, async ({ route, query }) => {
-      if (isTabRoute(route)) return fail('redirectTo: can not redirect to a tab page');
+      if (isTabRoute(route)) return fail(NavReason.TabPage, 'redirectTo: can not redirect to a tab page');
       const entry = await this.create(route, query);
       const old = this.stack.pop();
       if (old) this.unload(old);
@@ -138,8 +161,8 @@ export class PageStack {
   navigateBack(delta = 1, from: BackPressFrom = 'navigateBack') {
     return this.run('navigateBack', String(delta), async () => {
       const top = this.top;
-      if (!top || this.stack.length <= 1) return fail('navigateBack: no page to go back to');
-      if (this.askBackPress(top, from)) return fail('navigateBack: taken over by the page');
+      if (!top || this.stack.length <= 1) return fail(NavReason.NoPageBelow, 'navigateBack: no page to go back to');
+      if (this.askBackPress(top, from)) return fail(NavReason.TakenOver, 'navigateBack: taken over by the page');
       this.back(Math.max(1, Math.min(delta, this.stack.length - 1)));
       return ok;
     });
@@ -147,7 +170,7 @@ export class PageStack {
 
   reLaunch(url: string) {
     return this.run('reLaunch', url, async ({ route, query }) => {
-      if (!routeConfig(route)) return fail(`reLaunch: no route ${route}`);
+      if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `reLaunch: no route ${route}`);
       const entry = await this.create(route, query);
       this.closeAll();
       if (isTabRoute(route)) this.tabs.set(route, entry);
@@ -159,7 +182,8 @@ export class PageStack {
 
   switchTab(url: string) {
     return this.run('switchTab', url, async ({ route }) => {
-      if (!isTabRoute(route)) return fail('switchTab: not a tab page');
+      if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `switchTab: no route ${route}`);
+      if (!isTabRoute(route)) return fail(NavReason.NotTabPage, 'switchTab: not a tab page');
       const kept = this.tabs.get(route);
       const target = kept ?? (await this.create(route, {}));
       if (this.stack.length === 1 && this.stack[0] === target) return ok;
@@ -224,7 +248,7 @@ export class PageStack {
 
   fire<K extends keyof PageHooks>(entry: PageEntry, hook: K, ...args: Parameters<PageHooks[K][number]>): ReturnType<PageHooks[K][number]>[] {
     if (entry.unloaded && hook !== 'unload') return [];
-    this.log.push({ kind: 'hook', hook, route: entry.route, id: entry.id });
+    this.eventLog?.push({ kind: 'hook', hook, route: entry.route, id: entry.id });
     return entry.hooks[hook].map((fn) => (fn as (...a: unknown[]) => ReturnType<PageHooks[K][number]>)(...args));
   }
 
@@ -240,8 +264,17 @@ export class PageStack {
   }
 
   private async create(route: string, query: PageQuery): Promise<PageEntry> {
-    if (!routeConfig(route)) throw new NavError(`no route ${route}`);
-    const { component, placeholder } = await loadPage(route);
+    if (!routeConfig(route)) throw new NavError(NavReason.UnknownRoute, `no route ${route}`);
+    let page: Awaited<ReturnType<typeof loadPage>>;
+    this.loading = true;
+    try {
+      page = await loadPage(route);
+    } catch (e) {
+      throw new NavError(NavReason.LoadFailed, (e as Error).message);
+    } finally {
+      this.loading = false;
+    }
+    const { component, placeholder } = page;
     let onMounted!: () => void;
     const whenMounted = new Promise<void>((r) => (onMounted = r));
     return reactive({
@@ -278,25 +311,40 @@ export class PageStack {
     if (this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route);
   }
 
+  /**
+   * Runs navigations one after the other. One asked while another is still loading
+   * its page (a second tap on a slow network) is refused; one asked by a page's
+   * hooks while it opens waits its turn.
+   */
   private run(op: string, url: string, body: (target: { route: string; query: PageQuery }) => Promise<NavResult>): Promise<NavResult> {
-    const step = this.queue.then(async () => {
-      let result: NavResult;
-      try {
-        result = await body(parseUrl(url));
-      } catch (e) {
-        result = fail(`${op}: ${(e as Error).message}`);
-      }
-      this.log.push({ kind: 'nav', op, url, result: result.ok ? 'ok' : result.errMsg });
+    const note = (result: NavResult) => {
+      this.eventLog?.push({ kind: 'nav', op, url, result: result.ok ? 'ok' : result.reason });
       return result;
+    };
+    if (this.loading) return Promise.resolve(note(fail(NavReason.Busy, `${op}: another navigation is under way`)));
+    const step = this.queue.then(async () => {
+      try {
+        return note(await body(parseUrl(url)));
+      } catch (e) {
+        const reason = e instanceof NavError ? e.reason : NavReason.LoadFailed;
+        return note(fail(reason, `${op}: ${(e as Error).message}`));
+      }
     });
     this.queue = step.catch(() => {});
     return step;
   }
 }
 
-class NavError extends Error {}
+class NavError extends Error {
+  constructor(
+    readonly reason: NavReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 const ok: NavResult = { ok: true };
-const fail = (errMsg: string): NavResult => ({ ok: false, errMsg });
+const fail = (reason: NavReason, errMsg: string): NavResult => ({ ok: false, reason, errMsg });
 
 export { pageAddress };

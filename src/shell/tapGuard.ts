@@ -12,7 +12,7 @@ export function noMultipleClicks(handler: () => void): void {
   const page = getApp().stack.top;
   if (!page) return;
   if (!page.noClick) {
-    writeLog('log', 'at shell/tapGuard.ts:16', '请稍后点击');
+    writeLog('log', '请稍后点击');
     return;
   }
   page.noClick = false;

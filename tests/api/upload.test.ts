@@ -1,86 +1,85 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../helpers/app';
-import { uploadPicture } from '@/api/upload';
+import { expectTaggedAtItsCall } from '../helpers/logTag';
+import { uploadPicture, type UploadPictureOptions } from '@/api/upload';
 import type { PickedFile } from '@/platform';
 
 const photo: PickedFile = { path: 'blob:photo', name: 'photo.jpg', size: 2048, type: 'image/jpeg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
 
 let t: TestApp;
-let slot: string;
 beforeEach(async () => {
   t = await startTestApp();
   t.server.requests.length = 0; // what the home tab asked at start
   t.platform.credentials.set('account', 'u100');
   t.platform.credentials.set('password', 'secret-pw');
-  slot = 'https://old.example/pic.jpg';
 });
-afterEach(() => t.unmount());
+afterEach(() => {
+  t.unmount();
+  vi.useRealTimers();
+});
 
-async function upload(options: Partial<Parameters<typeof uploadPicture>[0]>, chosen: PickedFile[] | null) {
-  const done = uploadPicture({ variant: 'plain', onUrl: (url) => (slot = url), ...options });
+/** Runs one upload, answers the chooser, lets `ms` pass and gives what it resolved with. */
+async function upload(options: Partial<UploadPictureOptions>, chosen: PickedFile[] | null, ms = 0): Promise<string | null> {
+  const done = uploadPicture({ variant: 'plain', ...options });
   await t.settle();
   t.platform.records.choosers.at(-1)!.answer(chosen);
-  await done;
+  await t.settle(ms);
+  return done;
 }
 
 describe('uploadPicture', () => {
-  it('sends nothing when the choice is cancelled', async () => {
-    await upload({}, null);
+  it('sends nothing and resolves with null when the choice is cancelled', async () => {
+    expect(await upload({}, null)).toBeNull();
     expect(t.server.requests).toEqual([]);
     expect(t.platform.records.loading).toEqual([]);
-    expect(slot).toBe('https://old.example/pic.jpg');
   });
 
   it.each([
     ['plain', {}, '/other/UpdateImg', undefined],
     ['portrait', { variant: 'portrait' as const }, '/other/UpdateImg?imgpath=headimg', undefined],
     ['chat reply picture', { replyPicture: true }, '/other/UpdateImg', { imgpath: 'reply' }],
-  ])('%s: one file in "image", no credentials, the stored URL into the slot', async (_n, options, address, formData) => {
+  ])('%s: one file in "image", no credentials, resolves with the stored URL', async (_n, options, address, formData) => {
     t.server.onPath('/other/UpdateImg', { url: 'https://img.example/new.jpg' });
-    await upload(options, [photo]);
+    expect(await upload(options, [photo])).toBe('https://img.example/new.jpg');
     const sent = t.server.requests[0];
     expect(sent.url.endsWith(address)).toBe(true);
     expect(sent.upload?.files.map((f) => f.name)).toEqual(['image']);
     expect(sent.upload?.formData).toEqual(formData);
     expect(JSON.stringify(sent)).not.toMatch(/u100|secret-pw|version|channeltype/);
-    expect(slot).toBe('https://img.example/new.jpg');
     expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
   });
 
   it('offers the album only where asked', async () => {
-    const done = uploadPicture({ variant: 'portrait', albumOnly: true, onUrl: () => {} });
+    const done = uploadPicture({ variant: 'portrait', albumOnly: true });
     await t.settle();
     expect(t.platform.records.choosers[0].options.sourceType).toEqual(['album']);
     t.platform.records.choosers[0].answer(null);
-    await done;
+    expect(await done).toBeNull();
   });
 
   it.each([
     ['an HTML error page', { status: 500, body: '<html><body>Bad gateway</body></html>' }, '图片上传失败'],
     ['a refusal without url', { code: 400, msg: '只能上传图片' }, '只能上传图片'],
-  ])('keeps the former picture on %s and takes the indicator down', async (_n, answer, toast) => {
+    ['a refusal with an empty message', { code: 400, msg: '' }, '图片上传失败'],
+  ])('resolves with null on %s, takes the indicator down and says why', async (_n, answer, toast) => {
     t.server.onPath('/other/UpdateImg', answer);
-    await upload({}, [photo]);
-    expect(slot).toBe('https://old.example/pic.jpg');
+    expect(await upload({}, [photo])).toBeNull();
     expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
     expect(t.platform.lastToast()).toBe(toast);
   });
 
-  it('takes the mask down when no answer comes, logs it, and shows nothing', async () => {
+  it.each([
+    ['no network', () => void (t.server.offline = true), 0, /network unreachable/],
+    ['a server silent past 60 s', () => void t.server.onPath('/other/UpdateImg', 'silent'), 60000, /timeout/],
+  ])('with %s: resolves with null, mask down, one log line, nothing shown', async (_n, setUp, ms, failure) => {
     vi.useFakeTimers();
-    try {
-      t.server.onPath('/other/UpdateImg', 'silent');
-      const done = uploadPicture({ variant: 'plain', onUrl: (url) => (slot = url) });
-      await t.settle();
-      t.platform.records.choosers[0].answer([photo]);
-      await t.settle(60001);
-      await done;
-      expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
-      expect(t.platform.records.logs.at(-1)?.line).toMatch(/^失败信息 .*timeout/);
-      expect(t.platform.records.toasts).toEqual([]);
-      expect(slot).toBe('https://old.example/pic.jpg');
-    } finally {
-      vi.useRealTimers();
-    }
+    setUp();
+    expect(await upload({}, [photo], ms)).toBeNull();
+    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    const logs = t.platform.records.logs.filter((l) => l.line.startsWith('失败信息'));
+    expect(logs).toHaveLength(1);
+    expect(logs[0].line).toMatch(failure);
+    expectTaggedAtItsCall(logs[0].line);
+    expect(t.platform.records.toasts).toEqual([]);
   });
 });

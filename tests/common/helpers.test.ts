@@ -85,8 +85,8 @@ describe('urlToLogin', () => {
     urlToLogin(query);
     await t.settle();
     expect(t.platform.records.permissions).toEqual(['android.permission.READ_PHONE_STATE']);
-    // the transfer page goes back at once, so look at what was opened
-    expect(t.app.stack.log).toContainEqual({ kind: 'nav', op: 'navigateTo', url: address, result: 'ok' });
+    // the transfer page goes back at once, so look at what was shown
+    expect(t.platform.records.addresses).toContain(address);
   });
 
   it.each([

@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('writeLog', () => {
   it('writes one console line at the level: the values, then the tag', () => {
-    writeLog('log', 'at pages/index/index.vue:123', 'code', 200, { page: 2, rows: [1] }, null);
+    writeLog.at('pages/index/index.vue:123')('log', 'code', 200, { page: 2, rows: [1] }, null);
     expect(p.records.logs).toEqual([{ level: 'log', line: 'code 200 {"page":2,"rows":[1]} null at pages/index/index.vue:123' }]);
   });
 
@@ -25,21 +25,21 @@ describe('writeLog', () => {
     ['a sign-in reply inside another value', () => ({ step: 'login', res: { data: { account: 'acc-secret', password: 'pw-secret' } } })],
     ['a built request in a list', () => [1, buildRequestParams({})]],
   ])('withholds %s', (_name, value) => {
-    writeLog('log', 'at api/x.ts:1', 'sent', value());
+    writeLog.at('api/x.ts:1')('log', 'sent', value());
     const [{ line }] = p.records.logs;
     expect(line).toContain(WITHHELD);
     expect(line).not.toMatch(/secret/);
   });
 
   it('keeps the rest of a value around a withheld record', () => {
-    writeLog('log', 'at api/x.ts:1', { code: 101, res: { account: 'acc-secret' } });
+    writeLog.at('api/x.ts:1')('log', { code: 101, res: { account: 'acc-secret' } });
     expect(p.records.logs[0].line).toBe(`{"code":101,"res":"${WITHHELD}"} at api/x.ts:1`);
   });
 
   it('still writes a line for values JSON cannot show', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
-    writeLog('log', 'at api/x.ts:1', loop, undefined, new Error('boom'));
+    writeLog.at('api/x.ts:1')('log', loop, undefined, new Error('boom'));
     expect(p.records.logs).toEqual([{ level: 'log', line: '[object Object] undefined Error: boom at api/x.ts:1' }]);
   });
 });

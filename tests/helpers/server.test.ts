@@ -10,6 +10,10 @@ it('scripts replies by operation name and checks them against the reply type', a
   expect(() => server.on('getJobDetial', { code: 200 })).toThrow();
   // @ts-expect-error a misspelt reply field
   server.on('getJobDetail', { code: 200, titel: '超市理货员' });
+  // @ts-expect-error a misspelt field of a list row
+  server.on('getJobList', { code: 200, list: [{ id: 1, titel: '超市理货员' }] });
+  // @ts-expect-error a field of the wrong type
+  server.on('GetQQWryLcator', { code: 200, cityname: 10 });
   const result = await server.handle('https://api.example/api/vtr/GetPartJianzhiDetail', { id: 1 });
   expect(result).toMatchObject({ kind: 'response', status: 200, data: { code: 200, titel: '超市理货员' } });
   expect(server.last('getJobDetail')).toEqual({ id: 1 });

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { startTestApp, type TestApp } from '../helpers/app';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageEntry } from '@/shell/hooks';
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell/navigation';
+import { NavReason, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell/navigation';
 import { getApp } from '@/shell/app';
 
 // Every route gets a page that logs its hooks as "hook short-route#instance".
 const calls: string[] = [];
 let intercept = false;
+/** While set, loading a page's code waits for it, as on a slow network. */
+let holdLoad: Promise<void> | undefined;
+/** Loading a page's code fails, as when its chunk is missing. */
+let failLoad = false;
 
 vi.mock('@/shell/routes', async (original) => {
   const actual = await original<typeof import('@/shell/routes')>();
@@ -28,7 +33,14 @@ vi.mock('@/shell/routes', async (original) => {
       return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value));
     },
   });
-  return { ...actual, loadPage: async () => ({ component: LogPage, placeholder: false }) };
+  return {
+    ...actual,
+    loadPage: async () => {
+      await holdLoad;
+      if (failLoad) throw new Error('Failed to fetch dynamically imported module');
+      return { component: LogPage, placeholder: false };
+    },
+  };
 });
 
 let t: TestApp;
@@ -42,6 +54,8 @@ async function take(action: () => Promise<unknown>): Promise<string[]> {
 
 beforeEach(async () => {
   intercept = false;
+  holdLoad = undefined;
+  failLoad = false;
   calls.length = 0;
   t = await startTestApp();
 });
@@ -133,15 +147,60 @@ describe('navigation rules', () => {
     expect(t.app.stack.top?.query).toEqual({ id: '1' });
   });
 
-  it.each([
-    ['navigateTo', () => navigateTo({ url: '/pages/personal/personal' })],
-    ['redirectTo', () => redirectTo({ url: '/pages/index/index' })],
-    ['switchTab to a pushed route', () => switchTab({ url: '/pages/index/search' })],
-    ['an unknown route', () => navigateTo({ url: '/pages/nowhere/page' })],
-  ])('refuses %s', async (_name, act) => {
-    const result = await act();
-    expect(result.ok).toBe(false);
-    expect(t.routes()).toEqual(['pages/index/index']);
+  it.each<[string, () => Promise<unknown>, () => Promise<{ ok: boolean }>, NavReason, string[]]>([
+    ['a push to a tab page', async () => {}, () => navigateTo({ url: '/pages/personal/personal' }), NavReason.TabPage, ['pages/index/index']],
+    ['a redirect to a tab page', async () => {}, () => redirectTo({ url: '/pages/index/index' }), NavReason.TabPage, ['pages/index/index']],
+    ['a tab switch to a pushed route', async () => {}, () => switchTab({ url: '/pages/index/search' }), NavReason.NotTabPage, ['pages/index/index']],
+    ['a push to an unknown route', async () => {}, () => navigateTo({ url: '/pages/nowhere/page' }), NavReason.UnknownRoute, ['pages/index/index']],
+    ['a relaunch on an unknown route', async () => {}, () => reLaunch({ url: '/pages/nowhere/page' }), NavReason.UnknownRoute, ['pages/index/index']],
+    ['a tab switch to an unknown route', async () => {}, () => switchTab({ url: '/pages/nowhere/page' }), NavReason.UnknownRoute, ['pages/index/index']],
+    ['a back with no page below', async () => {}, () => navigateBack(), NavReason.NoPageBelow, ['pages/index/index']],
+    [
+      'a back the page takes over',
+      async () => {
+        await navigateTo({ url: '/pages/index/search' });
+        intercept = true;
+      },
+      () => navigateBack(),
+      NavReason.TakenOver,
+      ['pages/index/index', 'pages/index/search'],
+    ],
+    [
+      'a page whose code does not load',
+      async () => void (failLoad = true),
+      () => navigateTo({ url: '/pages/index/search' }),
+      NavReason.LoadFailed,
+      ['pages/index/index'],
+    ],
+  ])('refuses %s with its reason and leaves the stack', async (_name, arrange, act, reason, routes) => {
+    await arrange();
+    expect(await act()).toEqual({ ok: false, reason, errMsg: expect.any(String) });
+    await t.settle();
+    expect(t.routes()).toEqual(routes);
+  });
+
+  it('refuses a navigation asked while a push still loads its page, and takes the next one after it', async () => {
+    let release!: () => void;
+    holdLoad = new Promise((r) => (release = r));
+    const first = navigateTo({ url: '/pages/index/jobDetail?id=1' });
+    await flushPromises();
+    // a second tap on another row, and on a tab, while the first page is on its way
+    expect(await navigateTo({ url: '/pages/index/jobDetail?id=2' })).toMatchObject({ ok: false, reason: NavReason.Busy });
+    expect(await switchTab({ url: '/pages/personal/personal' })).toMatchObject({ ok: false, reason: NavReason.Busy });
+    holdLoad = undefined;
+    release();
+    expect(await first).toEqual({ ok: true });
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
+    expect(t.app.stack.top?.query).toEqual({ id: '1' });
+    expect(await navigateTo({ url: '/pages/index/search' })).toEqual({ ok: true });
+  });
+
+  it('runs navigations asked in one moment one after the other', async () => {
+    const results = [navigateTo({ url: '/pages/index/jobDetail?id=1' }), navigateTo({ url: '/pages/index/search' }), navigateBack()];
+    expect(await Promise.all(results)).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
   });
 
   it('the back key goes back one page, asks the page first, and leaves the app on a root page', async () => {
@@ -164,6 +223,23 @@ describe('navigation rules', () => {
   it('shows the top page in the address', async () => {
     await navigateTo({ url: '/pages/index/jobDetail?id=7' });
     expect(t.platform.records.addresses.at(-1)).toBe('/pages/index/jobDetail?id=7');
+  });
+});
+
+describe('the event log', () => {
+  it('keeps nothing through a long scroll unless a test asks for it', async () => {
+    const scroller = t.page().find('.page-host__scroll');
+    for (let i = 0; i < 2000; i++) await scroller.trigger('scroll');
+    expect(t.app.stack.eventLog).toBeUndefined();
+
+    const log: NonNullable<typeof t.app.stack.eventLog> = [];
+    t.app.stack.eventLog = log;
+    await scroller.trigger('scroll');
+    await navigateBack();
+    expect(log).toEqual([
+      { kind: 'hook', hook: 'pageScroll', route: 'pages/index/index', id: t.app.stack.top!.id },
+      { kind: 'nav', op: 'navigateBack', url: '1', result: NavReason.NoPageBelow },
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { SignUpRecord } from '@/api/operations';
 import { replyText } from '@/api/reply';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
-import { openChat } from '@/features/signUp/signUpChat';
+import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
 
 export type { SignUpRecord };

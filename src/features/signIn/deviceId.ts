@@ -23,13 +23,13 @@ export async function findDeviceId(): Promise<DeviceId> {
   const device = platform().device;
   const list = await device.getIdentifiers();
   if (list === null) {
-    writeLog('log', 'at common/deviceId.ts:26', '获取设备信息失败');
+    writeLog('log', '获取设备信息失败');
     return { imei: '', oaid: '', found: false };
   }
   if (list === '') {
     const oaid = await device.getAdvertisingId();
     if (oaid === null) {
-      writeLog('log', 'at common/deviceId.ts:32', '获取oaid失败');
+      writeLog('log', '获取oaid失败');
       return { imei: '', oaid: '', found: false };
     }
     keepFirst(AppConstants.OAID_KEY, oaid);

@@ -70,10 +70,10 @@ export function appPreLogin(): void {
     .carrier.preLogin()
     .then((outcome) => {
       if (outcome.ok) {
-        writeLog('log', 'at common/fastlogin.ts:70', '预登录成功');
+        writeLog('log', '预登录成功');
         platform().storage.set(FAST_LOGIN_MARK, true);
       } else {
-        writeLog('log', 'at common/fastlogin.ts:73', '预登录失败', outcome.code, outcome.message);
+        writeLog('log', '预登录失败', outcome.code, outcome.message);
       }
     });
 }
@@ -92,13 +92,13 @@ export function startFastLogin(query: ReturnQuery): void {
   void p.carrier.login(LOGIN_VIEW_SETTINGS).then(async (view) => {
     if (!view.ok) {
       if (view.code === OTHER_LOGIN_CODE) void navigateTo({ url: smsLoginUrl(query) });
-      else writeLog('log', 'at common/fastlogin.ts:92', '一键登录失败', view.code, view.message);
+      else writeLog('log', '一键登录失败', view.code, view.message);
       return;
     }
     const lookup = await p.carrier.callFunction('getPhoneNumber', { access_token: view.access_token, openid: view.openid });
     const mobile = lookup.ok ? phoneNumberOf(lookup.result) : undefined;
     if (mobile === undefined) {
-      if (!lookup.ok) writeLog('log', 'at common/fastlogin.ts:98', '取号失败', lookup.code, lookup.message);
+      if (!lookup.ok) writeLog('log', '取号失败', lookup.code, lookup.message);
       p.feedback.showToast({ title: '一键登录失败，请用手机号登录', icon: 'none' });
       setTimeout(() => {
         p.carrier.closeLogin();

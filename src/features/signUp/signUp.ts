@@ -3,13 +3,13 @@ import { myservice, type ApiReply } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
-import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { NavReason, navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
 import { urlToLogin } from '@/features/signIn/login';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
-import { openChat } from './signUpChat';
+import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
 
 /** The job a guest began to sign up for: one for the whole app. */
@@ -39,7 +39,7 @@ const refusal = (reply: ApiReply) => replyText(reply, SIGN_FAILED_TEXT);
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {
   const r = await navigateBack();
-  if (!r.ok && !r.errMsg.includes('taken over')) await reLaunch({ url: '/pages/index/index' });
+  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: '/pages/index/index' });
 }
 
 const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSignSteps({ id, steps });

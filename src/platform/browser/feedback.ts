@@ -4,6 +4,8 @@ import 'vant/es/dialog/style';
 import type { AddressBar, Feedback, PickerResult, ToastIcon } from '../types';
 import { mountOverlay } from './overlays/mount';
 
+/** A transition name without styles: the toast shows and goes at once. */
+const NO_TRANSITION = 'vantoro-none';
 const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const satisfies Record<ToastIcon, string>;
 
 export function createBrowserFeedback(address: AddressBar): Feedback {
@@ -44,7 +46,9 @@ export function createBrowserFeedback(address: AddressBar): Feedback {
     },
     showLoading({ title, mask = false }) {
       loadingShown = true;
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+      // No fade: a fade-out that starts while the fade-in still runs never ends in
+      // Chromium, and an answer that comes quickly left the indicator up for good.
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, transition: NO_TRANSITION });
     },
     hideLoading() {
       if (!loadingShown) return;

@@ -14,24 +14,28 @@ import { createBrowserPictures } from './pictures';
 import { createBrowserShare } from './share';
 import { createBrowserCredentials, createBrowserStorage } from './storage';
 import { createBrowserWebViews } from './webviews';
+import { createScriptBridge } from './inPageView';
 
 /** The platform of a phone browser, assembled once at start-up. */
 export function createBrowserPlatform(): Platform {
   const address = createBrowserAddress();
   const host = createBrowserHost();
+  const clipboard = createBrowserClipboard();
+  const feedback = createBrowserFeedback(address);
+  const pictures = createBrowserPictures();
   return {
     kind: 'browser',
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
     http: createBrowserHttp(),
-    feedback: createBrowserFeedback(address),
-    pictures: createBrowserPictures(),
-    clipboard: createBrowserClipboard(),
+    feedback,
+    pictures,
+    clipboard,
     device: createBrowserDevice(),
-    webviews: createBrowserWebViews(address, host),
+    webviews: createBrowserWebViews(address, host, createScriptBridge(feedback, pictures)),
     drawing: createBrowserDrawing(),
     stats: createBrowserStats(),
-    share: createBrowserShare(),
+    share: createBrowserShare(clipboard, feedback),
     permissions: createBrowserPermissions(),
     carrier: createBrowserCarrier({
       simNumber: import.meta.env.VITE_CARRIER_SIM,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AddressBar, WebWindowOptions } from '../types';
+import type { AddressBar, ScriptBridge, WebWindowOptions } from '../types';
 import { createCover } from '../cover';
 import { createBrowserWebViews } from './webviews';
 
@@ -113,6 +113,13 @@ const options: WebWindowOptions = {
   background: '#2FC3C1',
   progressColor: '#4680f2',
 };
+const noBridge: ScriptBridge = {
+  showLoading: () => {},
+  hideLoading: () => {},
+  showToast: () => {},
+  download: async () => null,
+  saveToAlbum: async () => false,
+};
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const root = () => document.querySelector<HTMLElement>('[data-testid="webview-window"]');
 const click = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
@@ -122,7 +129,7 @@ function setup() {
   const cover = createCover();
   const covered: boolean[] = [];
   cover.onCover((c) => covered.push(c));
-  const views = createBrowserWebViews(tab.address, cover, { history: tab.history, createFrame: tab.createFrame });
+  const views = createBrowserWebViews(tab.address, cover, noBridge, { history: tab.history, createFrame: tab.createFrame });
   return { tab, views, covered };
 }
 

@@ -1,17 +1,15 @@
-import type { AddressBar, AppHost, WebViews, WebWindow, WebWindowOptions } from '../types';
+import type { AddressBar, AppHost, ScriptBridge, WebViews, WebWindow, WebWindowOptions } from '../types';
+import { arrivalOf, createFrameHistory, sameOriginWindow } from './frameHistory';
+import { attachInPageView } from './inPageView';
 
 /**
  * The web-view window: a full-screen layer over the app with a title bar and the
  * child page in an iframe.
  *
- * The child's navigations are entries of the tab's joint session history, after the
- * app's own base and guard entries (see address.ts). So a browser back press first
- * walks the child's pages by itself; only at the child's first page does it reach
- * the app's guard, which hands us the back key. `depth` is how many of the child's
- * entries lie behind it. It is read from history.length, which grows by one for each
- * new entry; steps that add nothing count as steps back. It may count short (a
- * reload, the forward button) but never long, because a walk past the child's first
- * page would leave the app.
+ * The child's navigations are entries of the tab's joint session history (counted
+ * by frameHistory.ts). So a browser back press first walks the child's pages by
+ * itself; only at the child's first page does it reach the app's guard, which hands
+ * us the back key.
  */
 
 /** The tab's history and the making of the child frame; tests give their own. */
@@ -139,19 +137,10 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
 
   const listeners: (() => void)[] = [];
   let closed = false;
-  let depth = 0;
-  let loads = 0;
-  let lastLength = history.length;
-  let openLength = history.length;
+  const steps = createFrameHistory(history);
   let walkTimer: ReturnType<typeof setTimeout> | undefined;
   // A popstate of the app's own document means the back press went past the child's first page.
   let pressedPastChild = false;
-
-  const childStepped = () => {
-    const length = history.length;
-    depth = length > lastLength ? length - openLength : Math.max(0, depth - 1);
-    lastLength = length;
-  };
 
   const remove = () => {
     clearTimeout(walkTimer);
@@ -166,15 +155,9 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
     f.addEventListener('load', () => {
       if (closed) return remove(); // the walk back on close has arrived
       progress.end();
-      loads++;
-      if (loads === 1) openLength = lastLength = history.length;
-      else childStepped();
-      try {
-        // steps inside a same-origin child's own document (fragments, history API)
-        f.contentWindow?.addEventListener('popstate', childStepped);
-      } catch {
-        // another origin: only its loads are seen
-      }
+      steps.loaded(arrivalOf(f));
+      // steps inside a same-origin child's own document (fragments, history API); of another origin only loads are seen
+      sameOriginWindow(f)?.addEventListener('popstate', () => void steps.popped(arrivalOf(f).index));
     });
     f.src = options.url;
     root.append(f);
@@ -189,7 +172,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
   window.addEventListener('popstate', onTopPopstate, true);
 
   const win: WebWindow = {
-    canGoBack: () => !closed && depth > 0,
+    canGoBack: () => !closed && steps.depth > 0,
     back() {
       if (!win.canGoBack()) return win.close();
       progress.start();
@@ -204,11 +187,11 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
       uncover();
       window.removeEventListener('popstate', onTopPopstate, true);
       root.style.display = 'none';
-      if (frame && depth > 0) {
+      if (frame && steps.depth > 0) {
         // Walk the child's entries back while it still exists, so no back press of
         // the user later lands on an entry of a frame that is gone.
-        history.go(-depth);
-        depth = 0;
+        history.go(-steps.depth);
+        steps.walkedBack();
         walkTimer = setTimeout(remove, WALK_TIMEOUT_MS);
       } else {
         remove();
@@ -222,7 +205,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
   const releaseBackKey = address.takeBackKey(() => {
     if (pressedPastChild) {
       // the browser already walked the child to its first page; its later entries are dropped by the guard
-      depth = 0;
+      steps.walkedBack();
       win.close();
     } else {
       win.back();
@@ -239,9 +222,10 @@ const browserEnv = (): WebViewEnv => ({ history: window.history, createFrame: ()
 /** The window covers the page on top while it is up. */
 type CoverHost = Pick<AppHost, 'coverPage'>;
 
-export function createBrowserWebViews(address: AddressBar, host: CoverHost, env: WebViewEnv = browserEnv()): WebViews {
+export function createBrowserWebViews(address: AddressBar, host: CoverHost, bridge: ScriptBridge, env: WebViewEnv = browserEnv()): WebViews {
   let current: WebWindow | undefined;
   return {
+    attach: (frame, options = {}) => attachInPageView(frame, options, { history: env.history, bridge }),
     openWindow(options) {
       // One window at a time, so one back-key handling is in force.
       current?.close();

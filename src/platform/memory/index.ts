@@ -54,6 +54,19 @@ export interface MemoryWebWindow {
   navigate(url: string): void;
 }
 
+export interface MemoryInPageView {
+  frame: HTMLIFrameElement;
+  /** The scripts added, in order. */
+  scripts: string[];
+  /** Steps of the view's own history behind the page it shows; a test sets it. */
+  depth: number;
+  closed: boolean;
+  /** The walks back that closing made, in steps (-3 walks three back). */
+  walks: number[];
+  /** The browser's back button while the view has steps behind it: one step back inside the view. */
+  stepBack(): void;
+}
+
 /** Everything the app did on the in-memory platform, in order, for tests to read. */
 export interface MemoryRecords {
   toasts: ToastOptions[];
@@ -71,6 +84,7 @@ export interface MemoryRecords {
   shares: ShareContent[];
   permissions: string[];
   windows: MemoryWebWindow[];
+  views: MemoryInPageView[];
   carrierLogins: Pending<CarrierLoginSettings, CarrierOutcome<{ access_token: string; openid: string }>>[];
   carrierClosed: number;
   cloudCalls: { name: string; data: Record<string, unknown> }[];
@@ -130,6 +144,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     shares: [],
     permissions: [],
     windows: [],
+    views: [],
     carrierLogins: [],
     carrierClosed: 0,
     cloudCalls: [],
@@ -266,6 +281,30 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
         // Like the real window, it takes the back key over while it is open.
         const giveBack = p.address.takeBackKey(() => (handle.canGoBack() ? handle.back() : handle.close()));
         return handle;
+      },
+      attach(frame, options = {}) {
+        const v: MemoryInPageView = {
+          frame,
+          scripts: [],
+          depth: 0,
+          closed: false,
+          walks: [],
+          stepBack() {
+            if (v.closed || v.depth === 0) return;
+            v.depth--;
+            options.onBack?.();
+          },
+        };
+        records.views.push(v);
+        return {
+          addScript: (url) => void (v.closed || v.scripts.push(url)),
+          async close() {
+            if (v.closed) return;
+            v.closed = true;
+            if (v.depth > 0) v.walks.push(-v.depth);
+            v.depth = 0;
+          },
+        };
       },
     },
     drawing: {

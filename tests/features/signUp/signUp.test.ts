@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '@/platform/memory/server';
-import { detailServer, job, openDetail, texts } from '../../pages/index/jobDetailFixture';
+import { detailServer, job, openDetail, texts, type OpenOptions } from '../../pages/index/jobDetailFixture';
 
 afterEach(() => vi.useRealTimers());
 
@@ -96,17 +96,6 @@ describe('the reply codes of signJob', () => {
     t.unmount();
   });
 
-  it('a request that never answers takes its loading indicator down and lets the next tap through', async () => {
-    const server = detailServer().on('signJob', 'offline');
-    const t = await openDetail({ server });
-    await t.tap('报名咨询');
-    expect(t.platform.records.loading).toHaveLength(1);
-    expect(t.platform.records.loading[0].hidden).toBe(true);
-    await t.tap('报名咨询');
-    expect(server.sent('signJob')).toHaveLength(2);
-    t.unmount();
-  });
-
   it('a second tap while the sign-up is out sends nothing', async () => {
     const reply = later();
     const server = detailServer().on('signJob', reply.answer);
@@ -117,6 +106,47 @@ describe('the reply codes of signJob', () => {
     reply.release({ code: 106, msg: '已报名' });
     await t.settle();
     t.platform.answerModal(true);
+    t.unmount();
+  });
+});
+
+describe('a road step that gets no answer', () => {
+  // Each step of the road, and the tap that starts it again. After a failure the
+  // indicator is down, the road is not busy, and the same tap sends the step again.
+  const steps: { step: string; op: 'signJob' | 'PartAddUser' | 'ReplyChatIngMsg' | 'GetChatIngUrl'; open: OpenOptions; tap: string }[] = [
+    { step: 'the sign-up', op: 'signJob', open: {}, tap: '报名咨询' },
+    { step: 'the profile', op: 'PartAddUser', open: {}, tap: '确认报名' },
+    { step: 'the chat entry', op: 'ReplyChatIngMsg', open: { server: detailServer(job({ issign: 1, steps: 4 })) }, tap: '留言' },
+    { step: 'the conversation address', op: 'GetChatIngUrl', open: { server: detailServer(job({ issign: 1, steps: 4 })) }, tap: '留言' },
+  ];
+  const failures: { failure: string; answer: ScriptedAnswer; ms: number }[] = [
+    { failure: 'no network', answer: 'offline', ms: 0 },
+    { failure: 'a server silent past 60 s', answer: 'silent', ms: 60000 },
+  ];
+
+  it.each(steps.flatMap((s) => failures.map((f) => ({ ...s, ...f }))))('$step with $failure', async ({ op, open, tap, answer, ms }) => {
+    vi.useFakeTimers();
+    const server = open.server ?? detailServer().on('signJob', { code: 102, msg: '' }).on('PartAddUser', { code: 200, msg: '' });
+    const t = await openDetail({ ...open, server });
+    if (op === 'PartAddUser') {
+      await t.tap('报名咨询');
+      await t.tap('男');
+      await t.tap('[data-testid="profile-age"]');
+      t.platform.records.pickers.at(-1)!.answer({ kind: 'list', index: 1 });
+      await t.settle();
+      await t.page().find('[data-testid="profile-name"]').setValue('小王');
+      await t.page().find('[data-testid="profile-wx"]').setValue('wx1');
+    }
+    server.on(op, answer);
+    await t.tap(tap);
+    await t.settle(ms);
+    expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
+    expect(t.platform.records.toasts).toEqual([]);
+    expect(t.platform.records.modals).toEqual([]);
+    expect(t.route()).toBe('pages/index/jobDetail');
+    const sent = server.sent(op).length;
+    await t.tap(tap);
+    expect(server.sent(op)).toHaveLength(sent + 1);
     t.unmount();
   });
 });

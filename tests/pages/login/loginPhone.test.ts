@@ -39,12 +39,23 @@ async function type(placeholder: string, value: string) {
 
 async function fillAll(mobile = '13800138000') {
   await type(PHONE, mobile);
-  await type(CODE, '123456');
+  await type(CODE, '1234');
   await t.tap('[data-testid="consent-tick"]');
 }
 
 const sendControl = () => t.page().find('[data-testid="send-code"]').text();
 const stored = () => ({ account: t.platform.secrets.get('account'), password: t.platform.secrets.get('password') });
+
+it('takes at most 11 characters of a number and 4 of a code', async () => {
+  await open();
+  await type(PHONE, '138001380001');
+  await type(CODE, '12345');
+  const value = (placeholder: string) => (t.page().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
+  expect([value(PHONE), value(CODE)]).toEqual(['13800138000', '1234']);
+  await t.tap('[data-testid="consent-tick"]');
+  await t.tap(SUBMIT);
+  expect(server.last('VtrPartRegLoginMobileNew')).toMatchObject({ mobile: '13800138000', sms_code: '1234' });
+});
 
 describe('asking for a code', () => {
   it.each([
@@ -131,9 +142,9 @@ describe('asking for a code', () => {
 
 describe('signing in', () => {
   it.each([
-    ['', '123456', true, '账号不能为空'],
+    ['', '1234', true, '账号不能为空'],
     ['13800138000', '', true, '验证码不能为空'],
-    ['13800138000', '123456', false, '请先同意用户协议和隐私政策'],
+    ['13800138000', '1234', false, '请先同意用户协议和隐私政策'],
   ])('number %j, code %j, tick %s: "%s" and no request', async (mobile, code, tick, message) => {
     await open();
     await type(PHONE, mobile);
@@ -162,7 +173,7 @@ describe('signing in', () => {
     await t.tap(SUBMIT);
     expect(Object.entries(server.last('VtrPartRegLoginMobileNew')!)).toEqual([
       ['mobile', '13800138000'],
-      ['sms_code', '123456'],
+      ['sms_code', '1234'],
       ['introtype', 3],
       ['introchannel', ''],
       ['introducer', '88'],
@@ -264,11 +275,15 @@ describe('signing in', () => {
     expect(stored()).toEqual(PAIR);
   });
 
-  it('takes the indicator down when the request gets no answer, and the next tap sends again', async () => {
-    server.on('VtrPartRegLoginMobileNew', 'offline');
+  it.each([
+    ['no network', 'offline' as const, 0],
+    ['a server silent past 60 s', 'silent' as const, 60000],
+  ])('takes the indicator down with %s, and the next tap sends again', async (_name, answer, ms) => {
+    server.on('VtrPartRegLoginMobileNew', answer);
     await open();
     await fillAll();
     await t.tap(SUBMIT);
+    await t.settle(ms);
     expect(t.platform.records.loading).toEqual([{ shown: { title: '' }, hidden: true }]);
     expect(t.platform.lastToast()).toBe('网络异常，请稍后重试');
     await t.tap(SUBMIT);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { chatPageUrl, conversationAddress } from '@/features/signUp/signUpChat';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chatPageUrl, conversationAddress } from '@/features/messages/chat';
 import { ScriptedServer } from '../../helpers/server';
-import { startTestApp } from '../../helpers/app';
+import { startTestApp, type TestApp } from '../../helpers/app';
 import { detailServer, job, openDetail } from '../index/jobDetailFixture';
 
 // Addresses as the server might hand them out, escapes of their own included.
@@ -45,5 +45,73 @@ describe('the conversation address', () => {
       expect(conversationAddress(raw)).toBe(`${address}&isios=1`);
     }
     expect(chatPageUrl('https://x.example/?a=\ud800')).toBeNull();
+  });
+});
+
+describe('the conversation view', () => {
+  const SCRIPTS = ['/pagesContact/static/js/longtap.js', '/pagesContact/static/js/conversation.js'];
+
+  async function openConversation() {
+    vi.useFakeTimers();
+    const server = new ScriptedServer();
+    const t = await startTestApp({ server, launch: '/pagesContact/contact/contact' });
+    await t.app.stack.navigateTo(chatPageUrl('https://chat.example/ing?jzid=12&uid=10001')!);
+    await t.settle();
+    const [view] = t.platform.records.views;
+    return { t, view };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('adds the gesture script, then the conversation script, 200 ms after it is ready', async () => {
+    const { t, view } = await openConversation();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact', 'pages/message/onlinechating']);
+    expect(view.frame).toBe(t.page().find('iframe').element);
+    await t.settle(199);
+    expect(view.scripts).toEqual([]);
+    await t.settle(1);
+    expect(view.scripts).toEqual(SCRIPTS);
+    expect(t.page().find('[data-testid="web-view-progress"]').exists()).toBe(true);
+    t.unmount();
+  });
+
+  it.each([
+    { how: 'the back key', press: (t: TestApp) => t.platform.pressBack() },
+    { how: 'the bar button', press: (t: TestApp) => t.tap('[data-testid="nav-back"]') },
+  ])('leaves at one press of $how, walking away the three steps taken inside', async ({ press }) => {
+    const { t, view } = await openConversation();
+    view.depth = 3;
+    await press(t);
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
+    expect(view.walks).toEqual([-3]);
+    expect(view.closed).toBe(true);
+    t.unmount();
+  });
+
+  it('takes a step back inside the view as the back key: the page goes, the steps left are walked away', async () => {
+    const { t, view } = await openConversation();
+    await t.settle(200);
+    view.depth = 3;
+    view.stepBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
+    expect(view.walks).toEqual([-2]);
+    t.unmount();
+  });
+
+  it('leaves at once without steps inside, and a page without an address leaves as any page', async () => {
+    const { t, view } = await openConversation();
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
+    expect(view.walks).toEqual([]);
+
+    await t.app.stack.navigateTo('/pages/message/onlinechating?chaturl=%E0%A4');
+    await t.settle();
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
+    t.unmount();
   });
 });

@@ -239,17 +239,24 @@ describe('evidence pictures', () => {
     });
   });
 
-  it.each<[string, ScriptedAnswer | null]>([
-    ['a cancelled choice', null],
-    ['an upload without answer', 'offline'],
-  ])('%s adds nothing and leaves no indicator up', async (_name, upload) => {
+  it.each<[string, ScriptedAnswer | null, number]>([
+    ['a cancelled choice', null, 0],
+    ['an upload without network', 'offline', 0],
+    ['an upload the server leaves silent past 60 s', 'silent', 60000],
+  ])('%s adds nothing, takes the mask down, and the next tap uploads', async (_name, upload, ms) => {
+    vi.useFakeTimers();
     const t = await openReport();
     if (upload) t.server.onPath('/other/UpdateImg', upload);
     await t.tap('[data-testid="report-pic-add"]');
     t.platform.records.choosers.at(-1)!.answer(upload ? [photo] : null);
-    await t.settle();
+    await t.settle(ms);
     expect(pictureUrls(t)).toEqual([]);
     expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
+    expect(t.platform.records.toasts).toEqual([]);
+
+    t.server.onPath('/other/UpdateImg', { url: 'https://img.example/uploads/next.png' });
+    await addPictures(t, 1);
+    expect(pictureUrls(t)).toEqual(['https://img.example/uploads/next.png']);
   });
 });
 

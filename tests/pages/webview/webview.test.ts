@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
+import { expectTaggedAtItsCall } from '../../helpers/logTag';
 
 let t: TestApp;
 afterEach(() => t.unmount());
@@ -40,5 +41,6 @@ describe('pages/webview/webview', () => {
     const lines = t.platform.records.logs.map((l) => l.line).join('\n');
     expect(lines).toContain('not valid percent-encoding');
     expect(lines).not.toContain('p1');
+    expectTaggedAtItsCall(t.platform.records.logs.at(-1)?.line);
   });
 });

@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { ScriptedAnswer } from '@/platform/memory/server';
 import { AppConstants } from '@/common/constants';
-import { myservice } from './myservice';
-import { OPERATIONS } from './operations';
+import { myservice } from '@/api/myservice';
+import { OPERATIONS } from '@/api/operations';
+import { expectTaggedAtItsCall } from '../helpers/logTag';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -63,43 +63,36 @@ describe('myservice', () => {
     expect(await reply).toEqual({ code: 200, list: [] });
     expect(p.server.requests.map((r) => r.url)).toEqual([`${AppConstants.WEBSITE}/api/Vtr/GetPartJianzhiList`]);
   });
-
-  it.each<[string, ScriptedAnswer, object]>([
-    ['a success', { code: 200, msg: 'ok', isShiming: 1 }, { code: 200, msg: 'ok', isShiming: 1 }],
-    ['a JSON error status', { status: 500, body: { code: 500, msg: 'busy' } }, { code: 500, msg: 'busy' }],
-    ['an HTML error page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, {}],
-    ['a JSON body that is no object', { status: 200, body: [1, 2] }, {}],
-  ])('completes with the body for %s', async (_name, answer, expected) => {
-    p.server.onPath('/api/Vtr/VtrIndexList', answer);
-    expect(await myservice.home()).toEqual(expected);
-    expect(p.records.logs).toEqual([]);
-  });
 });
 
-describe('a request that gets no answer', () => {
-  it.each([
-    ['no network', () => void (p.server.offline = true), 0, /network unreachable/],
-    ['a silent server past 60 s', () => void p.server.onPath('/api/Vtr/MyVtr', 'silent'), 60000, /timeout/],
-  ])('%s: resolves with null after one log line without the pair', async (_n, setUp, failsAfter, failure) => {
+describe('every call settles', () => {
+  // One row per form an answer can take: what the call resolves with, and after how long.
+  it.each<[string, ScriptedAnswer | 'unreachable', number, object | null]>([
+    ['a reply', { code: 200, msg: 'ok', isShiming: 1 }, 0, { code: 200, msg: 'ok', isShiming: 1 }],
+    ['a JSON error status', { status: 500, body: { code: 500, msg: 'busy' } }, 0, { code: 500, msg: 'busy' }],
+    ['HTTP 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, 0, {}],
+    ['a body that is not JSON', { status: 200, body: 'Service Unavailable 服务维护中' }, 0, {}],
+    ['a JSON body that is no object', { status: 200, body: [1, 2] }, 0, {}],
+    ['the server unreachable', 'unreachable', 0, null],
+    ['a server silent past 60 s', 'silent', 60000, null],
+  ])('%s', async (_name, answer, after, expected) => {
     vi.useFakeTimers();
-    setUp();
+    if (answer === 'unreachable') p.server.offline = true;
+    else p.server.onPath('/api/Vtr/VtrIndexList', answer);
     let settled: unknown = 'pending';
-    void myservice.MyVtr({}).then((reply) => (settled = reply));
-    if (failsAfter) {
-      await vi.advanceTimersByTimeAsync(failsAfter - 1);
+    void myservice.home().then((reply) => (settled = reply));
+    if (after) {
+      await vi.advanceTimersByTimeAsync(after - 1);
       expect(settled).toBe('pending');
     }
-    await vi.advanceTimersByTimeAsync(10 * 60000);
-    expect(settled).toBeNull();
-    expect(p.records.logs).toHaveLength(1);
-    expect(p.records.logs[0].line).toMatch(failure);
-    expect(p.records.logs[0].line).not.toMatch(/secret|version|channeltype/);
-  });
-
-  it('is tagged with the line that writes it', () => {
-    const source = readFileSync('src/api/myservice.ts', 'utf8').split('\n');
-    const tag = source.join('\n').match(/'at api\/myservice\.ts:(\d+)'/);
-    expect(tag).not.toBeNull();
-    expect(source[Number(tag![1]) - 1]).toContain(`writeLog('log', ${tag![0]}`);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual(expected);
+    // One log line for each failure, none for an answer; never the login pair.
+    expect(p.records.logs).toHaveLength(expected === null ? 1 : 0);
+    for (const { line } of p.records.logs) {
+      expect(line).toMatch(/^\{"kind":"failure","errMsg":"request:fail (network unreachable|timeout)"\} at api\/myservice\.ts:\d+$/);
+      expect(line).not.toMatch(/secret|version|channeltype/);
+      expectTaggedAtItsCall(line);
+    }
   });
 });

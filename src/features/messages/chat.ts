@@ -1,0 +1,76 @@
+import { myservice } from '@/api/myservice';
+import { webAddress } from '@/common/webAddress';
+import { getApp } from '@/shell/app';
+import { navigateTo } from '@/shell/navigation';
+import { ChatEntrySource } from '@/common/codes/chatEntrySource';
+import { writeLog } from '@/common/log';
+
+type Id = string | number;
+
+/**
+ * The request keys that name one conversation. A seeker's entry names the job and
+ * its publisher; the recruiter side names the applicant, and the job where it has one.
+ */
+export type ChatTarget =
+  | { pt_jzid: Id; toid: Id; from: Exclude<ChatEntrySource, typeof ChatEntrySource.Recruiter> }
+  | { pt_jzid?: Id; toid: Id; from: typeof ChatEntrySource.Recruiter };
+
+const CHAT_PAGE = '/pages/message/onlinechating';
+
+/**
+ * The conversation page's address for a conversation URL. The URL is encoded once
+ * as a query component, and the page undoes exactly that once: an address with
+ * percent-escapes of its own (even malformed ones) arrives unchanged.
+ */
+export function chatPageUrl(conversationUrl: string): string | null {
+  try {
+    return `${CHAT_PAGE}?chaturl=${encodeURIComponent(conversationUrl)}`;
+  } catch {
+    return null; // a lone surrogate has no encoding
+  }
+}
+
+/**
+ * What the conversation page shows for its raw `chaturl`: the conversation URL with
+ * "&isios=1" appended, or null when the value does not decode or is no web address.
+ */
+export function conversationAddress(rawChatUrl: string | undefined): string | null {
+  if (!rawChatUrl) return null;
+  let url: string;
+  try {
+    url = decodeURIComponent(rawChatUrl);
+  } catch {
+    return null;
+  }
+  const address = `${url}&isios=1`;
+  return webAddress(address) === null ? null : address;
+}
+
+// The road out, per running app: a road left hanging by an app that ended blocks no other.
+const roads = new WeakMap<object, Promise<void>>();
+
+async function run(target: ChatTarget): Promise<void> {
+  const { pt_jzid, toid, from } = target;
+  // A seeker's entry tells the server first and asks for the address once that call answered, whatever it said.
+  if (from !== ChatEntrySource.Recruiter && (await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
+  const reply = await myservice.GetChatIngUrl({ pt_jzid, toid, from });
+  if (reply?.code !== 200) return;
+  const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
+  if (url) await navigateTo({ url });
+  else writeLog('warn', 'conversation URL missing or not encodable');
+}
+
+/**
+ * Opens one conversation, for every chat button of the app. A refusal or no answer
+ * shows nothing. One road at a time: a call while one is out starts nothing and
+ * gets the running road. Resolves when the road has ended, opened or not.
+ */
+export function openChat(target: ChatTarget): Promise<void> {
+  const app = getApp();
+  let road = roads.get(app);
+  if (!road) {
+    road = run(target).finally(() => roads.delete(app));
+    roads.set(app, road);
+  }
+  return road;
+}
