@@ -4,7 +4,7 @@ import type { ApplicantResume, ApplicantRow } from '@/api/operations';
 import { replyText } from '@/api/reply';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { useBusyRows } from '@/features/lists/busyRows';
-import { openChat } from '@/features/signUp/signUpChat';
+import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
 import { onBackPress } from '@/shell/hooks';
 import { isFavourite, isRead } from './codes';

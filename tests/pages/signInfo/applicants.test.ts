@@ -286,12 +286,11 @@ describe.each([JOB, GROUP])('the $name page', (kind: PageKind) => {
   });
 
   it("chats with the row's applicant about the page's post, from the recruiter side", async () => {
-    const server = new ScriptedServer()
-      .on('ReplyChatIngMsg', { code: 200 })
-      .on('GetChatIngUrl', { code: 200, msg: 'https://chat.example/ing?jzid=3001&uid=20001' });
+    const server = new ScriptedServer().on('GetChatIngUrl', { code: 200, msg: 'https://chat.example/ing?jzid=3001&uid=20001' });
     t = await openPage(kind, { code: 200, list: [applicant(7)] }, { server });
     await tapRow(t, 0, '在线联系');
     expect(t.server.last('GetChatIngUrl')).toEqual(expect.objectContaining({ toid: 10007, pt_jzid: kind.chatJob(applicant(7)), from: 4 }));
+    expect(t.server.sent('ReplyChatIngMsg')).toEqual([]);
     expect(t.route()).toBe('pages/message/onlinechating');
     expect(t.app.stack.top!.query.chaturl).toBe(encodeURIComponent('https://chat.example/ing?jzid=3001&uid=20001'));
   });
