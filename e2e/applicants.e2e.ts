@@ -89,6 +89,22 @@ describeInBrowser('applicants of a post', () => {
       expect(stack.server.log.entries.filter((e) => e.path === '/other/JianzhiSign2Excel')).toEqual([
         { path: '/other/JianzhiSign2Excel', body: null, at: expect.any(String) },
       ]);
+
+      // The post's group: its posts and the statistics since the picked date.
+      await page.getByTestId('webview-close').click();
+      await app.navigateTo(`/pages/signInfo/groupSignInfo?gpid=801&groupname=${encodeURIComponent('周末超市促销员')}`);
+      const groupPage = topPage(page);
+      await expect.poll(() => groupPage.getByTestId('group-name').textContent()).toBe('（同岗兼职组）周末超市促销员');
+      await expect.poll(() => groupPage.getByTestId('group-job').count()).toBe(2);
+      await groupPage.getByTestId('date-开始日期').click();
+      await pickInColumn(page, 0, '2025');
+      await pickInColumn(page, 1, '05');
+      await pickInColumn(page, 2, '01');
+      await page.locator('.van-picker').getByText('确认', { exact: true }).click();
+      await groupPage.getByRole('button', { name: '统计' }).click();
+      await expect.poll(() => groupPage.getByTestId('group-counts').innerText()).toContain('合并去重报名单总数 12');
+      await expect.poll(() => groupPage.getByTestId('applicant').count()).toBe(10);
+      await shot(page, 'applicants-group');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

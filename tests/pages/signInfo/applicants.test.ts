@@ -310,6 +310,24 @@ describe.each([JOB, GROUP])('the $name page', (kind: PageKind) => {
     expect(t.page().find('[data-testid="invite-dialog"]').exists()).toBe(false);
   });
 
+  it('the back key closes the open card or invitation and stays on the page', async () => {
+    const server = new ScriptedServer().on('GetJianzhiSignUserDetail', RESUME);
+    t = await openPage(kind, { code: 200, list: [applicant(1)] }, { server });
+    const back = async () => {
+      t.platform.pressBack();
+      await t.settle();
+    };
+    await tapRow(t, 0, '简历卡');
+    await back();
+    expect(t.page().find('[data-testid="resume-card"]').exists()).toBe(false);
+    await t.tap('想更多人报名?');
+    await back();
+    expect(t.page().find('[data-testid="invite-dialog"]').exists()).toBe(false);
+    expect(t.platform.records.left).toBe(0);
+    await back();
+    expect(t.platform.records.left).toBe(1);
+  });
+
   describe('the export', () => {
     const address = () => t.platform.records.windows.at(-1)?.options.url;
     const subject = kind.name === 'job' ? 'pt_jzId=3001' : 'ids=3001%2C3037';

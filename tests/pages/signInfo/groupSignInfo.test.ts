@@ -88,7 +88,7 @@ describe('the dates', () => {
 });
 
 describe('the statistics', () => {
-  const counts = () => t.page().find('.box__result').text();
+  const counts = () => t.page().find('.result').text();
 
   it('show the posts, the counts, and the hint while the total is 0', async () => {
     at(new Date(2025, 2, 5, 9, 30));
@@ -116,7 +116,7 @@ describe('the statistics', () => {
     held.release(1, { code: 200, data: { ...GROUP_STATS.data, total: 3 } });
     held.release(0, GROUP_STATS);
     await t.settle();
-    expect(t.page().find('.box__result').text()).toContain('合并去重报名单总数 3');
+    expect(t.page().find('.result').text()).toContain('合并去重报名单总数 3');
   });
 
   it('an export before the first answer sends no post ids', async () => {
