@@ -8,6 +8,18 @@ interface ImportMetaEnv {
   readonly VITE_HLX_WEBSITE?: string;
   readonly VITE_MISSION_WEBSITE?: string;
   readonly VITE_HELP_WEBSITE?: string;
+  /** The maker's content host (the job-push QR picture); the page's own origin when empty. */
+  readonly VITE_CONTENT_WEBSITE?: string;
+  /** The operator's company name; "岚屿科技有限公司" when empty. */
+  readonly VITE_COMPANY_NAME?: string;
   /** A simulated SIM number: the carrier stand-in's pre-login succeeds only with one. */
   readonly VITE_CARRIER_SIM?: string;
+  /** The operator's company name, shown in the privacy policy. */
+  readonly VITE_COMPANY_NAME?: string;
+  /** The operator's postal address, shown in the privacy policy. */
+  readonly VITE_COMPANY_ADDRESS?: string;
+  /** The court named in the legal texts for disputes. */
+  readonly VITE_COURT_NAME?: string;
+  /** The operator's contact e-mail address on the about page. */
+  readonly VITE_CONTACT_EMAIL?: string;
 }

@@ -30,7 +30,7 @@ export default defineConfig({
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
     proxy: Object.fromEntries(
-      ['/api', '/other', '/kel', '/chat', '/__dev', '/invite', '/detail', '/luntan', '/uploads', '/web', '/cloud'].map((p) => [p, devServer]),
+      ['/api', '/other', '/kel', '/chat', '/__dev', '/invite', '/detail', '/luntan', '/uploads', '/web', '/cloud', '/c/img'].map((p) => [p, devServer]),
     ),
   },
   build: {

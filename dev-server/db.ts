@@ -49,6 +49,8 @@ export interface Db {
   /** The account whose current pair the body carries, or null for a guest or a stale pair. */
   accountFor(body: Body): string | null;
   userByAccount(account: string): User | undefined;
+  /** Deletes a user with its login pair; its id is never handed out again. */
+  deleteUser(account: string): User | undefined;
   cityByCode(citycode: string): City | undefined;
 }
 
@@ -78,6 +80,8 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  /** The highest id ever handed out, deleted users' included. */
+  let lastUid = 0;
   const db: Db = {
     users,
     jobs: seed('jobs'),
@@ -92,7 +96,8 @@ export function createDb(): Db {
     issuePair(mobile) {
       let user = users.find((u) => u.mobile === mobile);
       if (!user) {
-        user = newUser(Math.max(...users.map((u) => u.uid)) + 1, mobile);
+        lastUid = Math.max(lastUid, ...users.map((u) => u.uid)) + 1;
+        user = newUser(lastUid, mobile);
         users.push(user);
       }
       // A new password at every sign-in: the pair of an earlier sign-in goes stale.
@@ -106,6 +111,10 @@ export function createDb(): Db {
       return user && user.password === password ? account : null;
     },
     userByAccount: (account) => users.find((u) => u.account === account),
+    deleteUser(account) {
+      const i = users.findIndex((u) => u.account === account);
+      return i < 0 ? undefined : users.splice(i, 1)[0];
+    },
     cityByCode: (citycode) => db.cities.find((c) => c.citycode === citycode),
   };
   return db;

@@ -13,6 +13,7 @@ import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
 import { encodeBody, lookUpStatic } from './static.ts';
 import { chatPage } from './ops/chat.ts';
+import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
@@ -179,6 +180,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
       if (page) return send(res, page.status, page.type, page.body);
+    }
+    if (reading && path.startsWith(QR_PICTURE_PREFIX)) {
+      const picture = await qrPicture(path);
+      return picture ? send(res, 200, 'image/png', picture) : sendJson(res, 404, { code: 404, msg: 'no such picture' });
     }
     if (reading && staticDir) {
       const found = await lookUpStatic(staticDir, path);

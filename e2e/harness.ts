@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
 import type { VantoroApp } from '../src/shell/app.ts';
 import type { NavResult } from '../src/shell/pageStack.ts';
@@ -164,7 +164,9 @@ export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: strin
   await page.getByPlaceholder('请输入手机号').fill(mobile);
   await page.getByText('发送验证码', { exact: true }).click();
   await page.getByText(/^\d+秒后重发$/).waitFor();
-  const sms = (await (await fetch(`${serverUrl}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code: string };
-  await page.getByPlaceholder('请输入短信验证码').fill(sms.sms_code);
+  // The countdown starts at the tap, before the request has reached the stand-in.
+  const code = async () => ((await (await fetch(`${serverUrl}/__dev/sms?mobile=${mobile}`)).json()) as { sms_code?: string }).sms_code;
+  await expect.poll(code).toBeTruthy();
+  await page.getByPlaceholder('请输入短信验证码').fill((await code())!);
   await page.getByTestId('consent-tick').click();
 }

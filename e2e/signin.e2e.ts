@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack } from './harness.ts';
+import { appUnderTest, topPage, describeInBrowser, fillSmsSignIn, openFreshApp, shot, startStack, type Stack } from './harness.ts';
 
 // Both sign-in roads as a new user meets them: by SMS code, and by the carrier's
 // one-click login with a simulated SIM.
@@ -22,6 +22,8 @@ describeInBrowser('sign-in', () => {
     try {
       await openFreshApp(page, stack.url);
       await page.getByTestId('tab-3').click();
+      // as a user would: the sign-in entry is tapped on the shown tab
+      await topPage(page).getByText('未登录/注册').waitFor();
       await app.urlToLogin();
       await expect.poll(() => app.routes()).toEqual(['pages/personal/personal', 'pages/login/loginPhone']);
 
@@ -55,6 +57,8 @@ describeInBrowser('sign-in', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoro.kv.appFastLogin'))).toBe('true');
 
       await page.getByTestId('tab-3').click();
+      // as a user would: the sign-in entry is tapped on the shown tab
+      await topPage(page).getByText('未登录/注册').waitFor();
       await app.urlToLogin();
       const view = page.getByTestId('carrier-login');
       await view.waitFor();

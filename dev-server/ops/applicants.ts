@@ -1,6 +1,6 @@
 // The recruiter's side of the sign-ups: the applicants of a post and of a post group,
-// their resume cards, the recruiter's read marks and favourite applicants, the phone
-// reports, and the two spreadsheet exports. Every sign-up made through the sign-up
+// their resume cards (from the seekers' own resumes), the recruiter's read marks and
+// favourite applicants, the phone reports, and the two spreadsheet exports. Every sign-up made through the sign-up
 // road is an applicant here; each gets a sign-up id the first time it is listed.
 // Only the post's (or the group's) owner reads any of it.
 
@@ -9,6 +9,7 @@ import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 import { viewerState, type SignUp } from './detail.ts';
 import { pageOf } from './records.ts';
+import { resumeState } from './resume.ts';
 import { ageBandLabel } from '../../src/common/codes/ageBand.ts';
 import { educationLabel } from '../../src/common/codes/educationLevel.ts';
 import { identityLabel } from '../../src/common/codes/identity.ts';
@@ -16,7 +17,6 @@ import { SEX_LABELS, type Sex } from '../../src/common/codes/sex.ts';
 
 type Fixture = typeof import('../fixtures/applicants.json');
 export type JobGroup = Fixture['groups'][number];
-type SeededResume = Fixture['resumes'][number];
 
 const PAGE = 10;
 /** A post without a quota of its own has 60 places, which the app shows as no quota. */
@@ -40,8 +40,6 @@ interface ApplicantState {
   read: Map<string, Set<number>>;
   /** Per recruiter account, its favourite applicants by user id. */
   favourites: Map<string, Map<number, FavouritePlace>>;
-  /** Contact numbers that a report replaced by the registered one, by user id. */
-  reported: Map<number, string>;
 }
 
 const states = new WeakMap<Db, ApplicantState>();
@@ -50,7 +48,7 @@ function stateOf(db: Db): ApplicantState {
   let state = states.get(db);
   if (!state) {
     const fixture = JSON.parse(readFileSync(new URL('../fixtures/applicants.json', import.meta.url), 'utf8')) as Fixture;
-    state = { fixture, ids: new WeakMap(), nextId: FIRST_SIGN_UP_ID, read: new Map(), favourites: new Map(), reported: new Map() };
+    state = { fixture, ids: new WeakMap(), nextId: FIRST_SIGN_UP_ID, read: new Map(), favourites: new Map() };
     states.set(db, state);
   }
   return state;
@@ -148,16 +146,20 @@ function placeOf(db: Db, me: User, body: Body): { jzid?: number; gpid?: number; 
   return group ? { gpid: group.id, jobIds: group.jzids } : null;
 }
 
-function resumeOf(db: Db, uid: number): SeededResume | undefined {
-  return stateOf(db).fixture.resumes.find((r) => r.uid === uid);
-}
+/** The skills of an intention as the resume keeps them, joined by "|". */
+const skillsOf = (skills: string): string[] => skills.split('|').filter((x) => x !== '');
 
-/** The contact number on the applicant's card: the name card's, the registered one when there is none or after a report. */
-function contactOf(db: Db, user: User): string {
-  const reported = stateOf(db).reported.get(user.uid);
-  if (reported !== undefined) return reported;
-  const resume = resumeOf(db, user.uid);
-  return resume ? resume.mobile : user.mobile;
+/** The applicant's own resume: the name card's contact number and self-introduction, education, intentions. */
+function resumeOf(db: Db, user: User) {
+  const state = resumeState(db);
+  const card = state.cards.get(user.account);
+  return {
+    // A seeker who never saved a name card is reached at the registered number.
+    mobile: card ? card.mobile : user.mobile,
+    myself: card?.myself ?? '',
+    education: state.education.get(user.account),
+    intentions: state.intentions.get(user.account) ?? [],
+  };
 }
 
 const isIntended = (db: Db, a: Application): boolean => stateOf(db).fixture.intended.some((i) => i.uid === a.user.uid && i.jobId === a.signUp.jobId);
@@ -172,7 +174,7 @@ function row(db: Db, account: string, a: Application) {
     sex: user.sex,
     age: user.age,
     strstatus: user.status,
-    education: resumeOf(db, user.uid)?.education?.education ?? '',
+    education: resumeOf(db, user).education?.education ?? '',
     createtime: shownTime(a.signUp.at),
     isread: readBy(db, account).has(a.id) ? 1 : 0,
     intended: isIntended(db, a) ? 1 : 0,
@@ -277,20 +279,20 @@ register('/api/vtr/GetJianzhiSignUserDetail', (body, { db, account }) => {
   const a = applications(db).find((x) => x.id === Number(body.id));
   if (!place || !a || a.user.uid !== Number(body.uid) || !place.jobIds.includes(a.signUp.jobId)) return { code: 102, msg: '无法查看该报名者的简历' };
   readBy(db, account).add(a.id);
-  const resume = resumeOf(db, a.user.uid);
+  const resume = resumeOf(db, a.user);
   return {
     code: 200,
     msg: '',
     uid: a.user.uid,
-    mobile: contactOf(db, a.user),
+    mobile: resume.mobile,
     wx: a.user.wx,
     qq: a.user.qq,
-    myself: resume?.myself ?? '',
-    education: resume?.education?.education ?? '',
-    school: resume?.education?.school ?? '',
-    professional: resume?.education?.professional ?? '',
+    myself: resume.myself,
+    education: resume.education?.education ?? '',
+    school: resume.education?.school ?? '',
+    professional: resume.education?.professional ?? '',
     isshouchang: favouritesOf(db, account).has(a.user.uid) ? 1 : 0,
-    list: (resume?.intentions ?? []).map((i) => ({ title: i.title, exprence: i.exprence, skiTitle: i.skills.join('、') })),
+    list: resume.intentions.map((i) => ({ title: i.title, exprence: i.exprence, skiTitle: skillsOf(i.skills).join('、') })),
   };
 });
 
@@ -313,7 +315,9 @@ register('/api/Vtr/TipOffUserMobile', (body, { db, account }) => {
   if (!user) return LOGIN;
   const found = applicantOf(db, user, body, body.uid);
   if (!found) return { code: 102, msg: '无法举报该报名者' };
-  stateOf(db).reported.set(found.applicant.uid, found.applicant.mobile);
+  // The applicant's name card takes the registered number.
+  const card = resumeState(db).cards.get(found.applicant.account);
+  if (card) card.mobile = found.applicant.mobile;
   return { code: 200, msg: '举报成功' };
 });
 
@@ -356,6 +360,7 @@ const HEAD = ['报名ID', '姓名', '性别', '年龄', '身份', '学历', '手
 function csvOf(db: Db, rows: Application[]): string {
   const lines = rows.map((a) => {
     const u = a.user;
+    const resume = resumeOf(db, u);
     const job = db.jobs.find((j) => j.id === a.signUp.jobId);
     return [
       a.id,
@@ -363,8 +368,8 @@ function csvOf(db: Db, rows: Application[]): string {
       SEX_LABELS[u.sex as Sex] ?? '',
       ageBandLabel(u.age),
       identityLabel(u.status),
-      educationLabel(resumeOf(db, u.uid)?.education?.education),
-      contactOf(db, u),
+      educationLabel(resume.education?.education),
+      resume.mobile,
       u.wx,
       u.qq,
       u.city,

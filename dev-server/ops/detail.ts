@@ -4,6 +4,7 @@
 
 import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
+import { keepCardExtras } from './resume.ts';
 
 const RECOMMENDED = 6;
 export const PAID_SIGN_POINTS = 10;
@@ -189,6 +190,7 @@ register('/api/Vtr/PartAddUser', (body, { db, account }) => {
   });
   if (typeof body.city === 'string') user.city = body.city;
   if (typeof body.userpic === 'string') user.userpic = body.userpic;
+  keepCardExtras(db, user, body);
   return { code: 200, msg: '保存成功' };
 });
 

@@ -9,6 +9,8 @@ import './chat.ts';
 import './report.ts';
 import './records.ts';
 import './mine.ts';
+import './account.ts';
+import './resume.ts';
 import './applicants.ts';
 
 // Last: a minimal answer for every path that no module above registered.

@@ -68,46 +68,6 @@ describe('sign-in by number and code', () => {
   });
 });
 
-describe('account deletion', () => {
-  async function signedIn(mobile: string) {
-    await sendSms(mobile);
-    const reply = await smsLogin(mobile, (await lastCode(mobile))!);
-    return { account: String(reply.account), password: String(reply.password) };
-  }
-  const sendDeletionCode = (pair: { account: string; password: string }, mobile: string) =>
-    call('VtrSendSms', { mobile, ...pair, version: 31, channeltype: 115 });
-  const deleteAccount = (pair: { account: string; password: string }, sms_code: string) =>
-    call('VtrPartAppletUserLogOut', { sms_code, version: 31, ...pair, channeltype: 115 });
-
-  it("sends a four-digit code to the account's number and deletes the account for it; the pair goes stale", async () => {
-    const pair = await signedIn('13700007070');
-    expect(await sendDeletionCode(pair, '13700007070')).toEqual({ code: 200, msg: '验证码已发送' });
-    const code = (await lastCode('13700007070'))!;
-    expect(code).toMatch(/^\d{4}$/);
-    expect(await deleteAccount(pair, otherCode(code))).toEqual({ code: 103, msg: '验证码错误或已失效' });
-    expect(await deleteAccount(pair, code)).toEqual({ code: 200, msg: '注销成功' });
-    expect(server.db.users.some((u) => u.mobile === '13700007070')).toBe(false);
-    expect(server.db.accountFor(pair)).toBeNull();
-  });
-
-  it.each([
-    ['without a valid pair', { account: 'vt13800138000', password: 'stale' }, '13800138000', { code: 101, msg: '请先登录' }],
-    ["to a number that is not the account's", null, '13900001111', { code: 102, msg: '手机号码格式不正确' }],
-  ])('sends no code %s', async (_why, pair, mobile, refusal) => {
-    const own = pair ?? (await signedIn('13700008080'));
-    const before = await lastCode(mobile);
-    expect(await sendDeletionCode(own, mobile)).toEqual(refusal);
-    expect(await lastCode(mobile)).toBe(before);
-  });
-
-  it('keeps the account for an empty code', async () => {
-    const pair = await signedIn('13700009090');
-    await sendDeletionCode(pair, '13700009090');
-    expect(await deleteAccount(pair, '')).toEqual({ code: 103, msg: '验证码错误或已失效' });
-    expect(server.db.accountFor(pair)).toBe(pair.account);
-  });
-});
-
 describe('one-click sign-in', () => {
   const fastLogin = (mobile: string) =>
     call('VtrMobileFastLogin', {

@@ -33,26 +33,6 @@ register('/api/Vtr/VtrPartRegLoginMobileNew', (body, { db }) => {
   return { code: 200, msg: '登录成功', ...db.issuePair(mobile) };
 });
 
-// The account deletion's code goes to the account's own number, for a valid pair
-// (the page puts the pair in by hand: this request skips the builder).
-register('/api/Vtr/VtrSendSms', (body, { db, account }) => {
-  const user = account ? db.userByAccount(account) : undefined;
-  if (!user) return { code: 101, msg: '请先登录' };
-  if (mobileOf(body) !== user.mobile) return badMobile;
-  db.sms.send(user.mobile);
-  return { code: 200, msg: '验证码已发送' };
-});
-
-// Deletes the account once the code sent to its number is given back; its pair goes stale.
-register('/api/Vtr/VtrPartAppletUserLogOut', (body, { db, account }) => {
-  const user = account ? db.userByAccount(account) : undefined;
-  if (!user) return { code: 101, msg: '请先登录' };
-  const smsCode = String(body.sms_code ?? '').trim();
-  if (!smsCode || db.sms.last(user.mobile) !== smsCode) return { code: 103, msg: '验证码错误或已失效' };
-  db.users.splice(db.users.indexOf(user), 1);
-  return { code: 200, msg: '注销成功' };
-});
-
 // The number arrives already confirmed by the carrier's cloud function.
 register('/api/Vtr/VtrMobileFastLogin', (body, { db }) => {
   const mobile = mobileOf(body);

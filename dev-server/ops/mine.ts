@@ -1,11 +1,12 @@
-// The seeker's centre: the account summary of the mine tab, the name card as the
-// points centre reads it, and the two points ledgers. Points are earned by the
+// The seeker's centre: the account summary of the mine tab and the two points
+// ledgers (the name card is the resume's). Points are earned by the
 // seeded entries and spent by every paid sign-up.
 
-import type { Db, User } from '../db.ts';
+import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
 import { PAID_SIGN_POINTS, viewerState } from './detail.ts';
 import { pageOf, recordsOf } from './records.ts';
+import { resumeProgress } from './resume.ts';
 
 const LEDGER_PAGE = 10;
 const EARNED = 1;
@@ -22,13 +23,7 @@ const IDENTITIES = ['学生党', '上班族', '自由职业者'];
 const label = (table: string[], code: number): string => table[code] ?? '';
 
 /** How far the resume is: -1 no name card, 2 no job intention, 3 no education, 1 complete. */
-export function resumeStatus(db: Db, user: User): number {
-  if (!user.name) return -1;
-  const resume = db.centre.resumes.find((r) => r.uid === user.uid);
-  if (!resume?.intention) return 2;
-  if (!resume.education) return 3;
-  return 1;
-}
+export const resumeStatus = resumeProgress;
 
 register('/api/Vtr/MyVtr', (_body, { db, account }) => {
   const user = account ? db.userByAccount(account) : undefined;
@@ -51,14 +46,6 @@ register('/api/Vtr/MyVtr', (_body, { db, account }) => {
     isBusiness: user.isBusiness,
     isResume: status === 1 ? 1 : 0,
   };
-});
-
-register('/api/Vtr/GetPartUser', (_body, { db, account }) => {
-  const user = account ? db.userByAccount(account) : undefined;
-  if (!user) return { code: 101, msg: '请先登录' };
-  if (!user.name) return { code: 102, msg: '请先创建兼职名片' };
-  const { name, sex, age, status, mobile, wx, qq, userpic, city, integral } = user;
-  return { code: 200, msg: '', name, sex, age, status, mobile, wx, qq, userpic, city, integral, isResume: resumeStatus(db, user) === 1 ? 1 : 0 };
 });
 
 /** An ISO time as the ledgers show it, in China time: "2025-05-20 10:10". */

@@ -27,6 +27,11 @@ function hiddenOf(db: Db, account: string): Set<number> {
   return hidden;
 }
 
+/** Forgets which records the account took off its list, as when the account is deleted. */
+export function forgetHiddenRecords(db: Db, account: string): void {
+  hiddenRecords.get(db)?.delete(account);
+}
+
 /** The account's sign-ups on its records list, newest first. */
 export function recordsOf(db: Db, account: string): SignUp[] {
   const hidden = hiddenOf(db, account);

@@ -208,7 +208,7 @@ export const OPERATIONS = {
   jianzhiList: built<None, Rows<Intention>>('/api/Vtr/GetPartIntention'),
   getJianzhiInfo: built<{ ptInId: Field }, { title: string; exprence: Field; skills: string; industrys: string }>('/api/Vtr/GetPartIntentionDetail'),
   addJianzhi: built<{ title: string; industrys: string; exprence: Field; skills: string }>('/api/Vtr/PartAddIntention'),
-  updateJianzhiInfo: built<{ ptInId: Field; industrys: string; skills: string; exprence: Field }>('/api/Vtr/PartUpdIntention'),
+  updateJianzhiInfo: built<{ ptInId: Field; industrys: string; skills: string; /** the older revise page sends none */ exprence?: Field }>('/api/Vtr/PartUpdIntention'),
   DelPartIntention: built<{ ptInId: Field }>('/api/Vtr/DelPartIntention'),
   getJobLabelOne: built<None, Rows<Label>>('/api/vtr/GetPartSkillsLableOne'),
   getJobLabeThree: built<{ id: Field }, Rows<Label>>('/api/vtr/GetPartSkillsLableThree'),

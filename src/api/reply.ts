@@ -18,3 +18,15 @@ export function replyText(reply: { msg?: unknown } | null | undefined, fallback:
   const msg = reply?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
+
+/** A reply field as text: a text as it is, a number as its digits, anything else empty. */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The toast of a refusal that names its code: the code, a comma and the text. */
+export function codeAndText(reply: { code?: unknown; msg?: unknown }, fallback: string): string {
+  const code = fieldText(reply.code);
+  const text = replyText(reply, fallback);
+  return code ? `${code},${text}` : text;
+}

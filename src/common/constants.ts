@@ -6,6 +6,8 @@ import { pageOrigin } from '@/platform/origin';
 const WEBSITE = import.meta.env.VITE_WEBSITE || pageOrigin;
 const KelvaneWEBSITE = import.meta.env.VITE_KELVANE_WEBSITE || pageOrigin;
 const hlxWEBSITE = import.meta.env.VITE_HLX_WEBSITE || `${pageOrigin}/web`;
+/** The maker's content host, which serves the job-push account's QR picture. */
+const contentWEBSITE = import.meta.env.VITE_CONTENT_WEBSITE || pageOrigin;
 /** Unset, the task-site entry falls back to the table's default base. */
 const missionWEBSITE = import.meta.env.VITE_MISSION_WEBSITE ?? '';
 
@@ -63,6 +65,10 @@ export const AppConstants = {
   UNQQ_KEY: 'unqq',
   /** The caller appends the stored user id. */
   INVITE_CONTENT: `千万兼职，佣金立结！${WEBSITE}/invite?vtrType=1&vtrUid=`,
+  /** The operator's company name, on the follow page and in the legal texts. */
+  COMPANY_NAME: import.meta.env.VITE_COMPANY_NAME || '岚屿科技有限公司',
+  /** The QR picture of the WeChat account that pushes new jobs. */
+  JOB_PUSH_QR: `${contentWEBSITE}/c/img/vtrimg/vtrcodetui.png`,
   KELVANEUID: 'kelvaneuid',
   KELVANETOKEN: 'kelvanetoken',
   Version: 31,

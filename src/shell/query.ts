@@ -23,8 +23,8 @@ export function pageAddress(route: string, query: PageQuery): string {
   return `/${route}${search ? `?${search}` : ''}`;
 }
 
-/** A query text decoded once as a URI component; one with a malformed escape stays as it came. */
-export function decodedQueryText(raw: string | undefined): string {
+/** A query value decoded once, as its sender encoded it; a malformed one is taken as it stands. */
+export function decodeQueryValue(raw: string | undefined): string {
   if (!raw) return '';
   try {
     return decodeURIComponent(raw);

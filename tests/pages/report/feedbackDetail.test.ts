@@ -55,7 +55,7 @@ async function chooseReason(t: TestApp, index: number) {
 
 async function addPictures(t: TestApp, n: number) {
   for (let i = 0; i < n; i++) {
-    await t.tap('[data-testid="report-pic-add"]');
+    await t.tap('[data-testid="picture-add"]');
     t.platform.records.choosers.at(-1)!.answer([photo]);
     await t.settle();
   }
@@ -80,7 +80,7 @@ async function fill(t: TestApp, form: Form) {
 const pictureUrls = (t: TestApp) =>
   t
     .page()
-    .findAll('[data-testid="report-pic"] img')
+    .findAll('[data-testid="picture"] img')
     .map((img) => img.attributes('src'));
 
 describe('the job card', () => {
@@ -219,10 +219,10 @@ describe('evidence pictures', () => {
     const t = await openReport();
     await addPictures(t, 9);
     expect(pictureUrls(t)).toHaveLength(9);
-    expect(t.page().find('[data-testid="report-pic-add"]').exists()).toBe(false);
-    await t.page().findAll('[data-testid="report-pic-remove"]')[1].trigger('click');
+    expect(t.page().find('[data-testid="picture-add"]').exists()).toBe(false);
+    await t.page().findAll('[data-testid="picture-remove"]')[1].trigger('click');
     expect(pictureUrls(t)).toEqual([1, 3, 4, 5, 6, 7, 8, 9].map((n) => `https://img.example/uploads/${n}.png`));
-    expect(t.page().find('[data-testid="report-pic-add"]').exists()).toBe(true);
+    expect(t.page().find('[data-testid="picture-add"]').exists()).toBe(true);
   });
 
   it('uploads on the plain path and previews a tapped thumbnail among all of them', async () => {
@@ -232,7 +232,7 @@ describe('evidence pictures', () => {
       expect.stringMatching(/\/other\/UpdateImg$/),
       expect.stringMatching(/\/other\/UpdateImg$/),
     ]);
-    await t.page().findAll('[data-testid="report-pic"] img')[1].trigger('click');
+    await t.page().findAll('[data-testid="picture"] img')[1].trigger('click');
     expect(t.platform.records.previews.at(-1)).toEqual({
       urls: ['https://img.example/uploads/1.png', 'https://img.example/uploads/2.png'],
       current: 1,
@@ -247,7 +247,7 @@ describe('evidence pictures', () => {
     vi.useFakeTimers();
     const t = await openReport();
     if (upload) t.server.onPath('/other/UpdateImg', upload);
-    await t.tap('[data-testid="report-pic-add"]');
+    await t.tap('[data-testid="picture-add"]');
     t.platform.records.choosers.at(-1)!.answer(upload ? [photo] : null);
     await t.settle(ms);
     expect(pictureUrls(t)).toEqual([]);

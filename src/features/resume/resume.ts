@@ -1,0 +1,46 @@
+import { ageBandLabel } from '@/common/codes/ageBand';
+import { experienceLabel } from '@/common/codes/experienceLevel';
+import { identityLabel } from '@/common/codes/identity';
+import type { OperationReply } from '@/api/operations';
+import { replyRows } from '@/features/lists/pagedList';
+import { sexLabel } from './nameCard';
+import { splitLines } from './intention';
+
+/** One intention as the resume lists it. */
+export interface IntentionRow {
+  id: string;
+  title: string;
+  experience: string;
+  /** The skill lines as chips; an empty line gives an empty chip. */
+  chips: string[];
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function intentionRows(reply: OperationReply<'jianzhiList'>): IntentionRow[] {
+  return replyRows<Record<string, unknown>>(reply).map((row) => ({
+    id: text(row.id),
+    title: text(row.title),
+    experience: experienceLabel(row.exprence),
+    chips: splitLines(text(row.skillTitle)),
+  }));
+}
+
+/** The person texts of a card; a code outside its table keeps the text shown before. */
+export interface PersonTexts {
+  sex: string;
+  age: string;
+  identity: string;
+}
+
+const code = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
+
+export function personTexts(reply: OperationReply<'GetPartUser'>, before: PersonTexts): PersonTexts {
+  return {
+    sex: sexLabel(code(reply.sex)) || before.sex,
+    age: ageBandLabel(code(reply.age)) || before.age,
+    identity: identityLabel(code(reply.status)) || before.identity,
+  };
+}
+
+export const SELF_INTRODUCTION_MAX = 200;
