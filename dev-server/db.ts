@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Body } from './registry.ts';
 import { SmsBox } from './sms.ts';
+import { FeedStore } from './feed/store.ts';
 
 export type User = (typeof import('./fixtures/users.json'))[number];
 export type Job = (typeof import('./fixtures/jobs.json'))[number];
@@ -14,6 +15,8 @@ export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
 /** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
 export type Centre = typeof import('./fixtures/centre.json');
+/** A recruiting qualification application: one per account and kind (`type` 0 enterprise, 1 personal). */
+export type Qualification = (typeof import('./fixtures/qualifications.json'))[number];
 
 export type LoginPair = {
   account: string;
@@ -35,9 +38,13 @@ export interface Db {
   cities: City[];
   messages: Message[];
   centre: Centre;
+  /** Qualification applications, oldest submission first. */
+  qualifications: Qualification[];
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
+  /** The stand-in feed server's posts, comments, replies, likes and feed users. */
+  feed: FeedStore;
   /**
    * The city code the IP lookup finds for the caller. Every caller of a local stand-in
    * has a loopback address, so the place is a setting; null plays an address with no
@@ -80,6 +87,7 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  const uploads = new Map<string, StoredUpload>();
   /** The highest id ever handed out, deleted users' included. */
   let lastUid = 0;
   const db: Db = {
@@ -90,8 +98,10 @@ export function createDb(): Db {
     cities: seed('cities'),
     messages: seed('messages'),
     centre: seed('centre'),
-    uploads: new Map(),
+    qualifications: seed('qualifications'),
+    uploads,
     sms: new SmsBox(),
+    feed: new FeedStore(uploads),
     ipCitycode: '010',
     issuePair(mobile) {
       let user = users.find((u) => u.mobile === mobile);

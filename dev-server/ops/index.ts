@@ -11,6 +11,8 @@ import './records.ts';
 import './mine.ts';
 import './account.ts';
 import './resume.ts';
+import './qualification.ts';
+import '../feed/ops.ts';
 import './applicants.ts';
 
 // Last: a minimal answer for every path that no module above registered.

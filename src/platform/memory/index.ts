@@ -74,7 +74,7 @@ export interface MemoryRecords {
   loading: { shown: LoadingOptions; hidden: boolean }[];
   actionSheets: Pending<{ itemList: string[] }, number | null>[];
   pickers: Pending<PickerRequest, PickerResult | null>[];
-  choosers: Pending<{ sourceType?: string[] }, PickedFile[] | null>[];
+  choosers: Pending<{ sourceType?: string[]; count?: number; sizeType?: string[] }, PickedFile[] | null>[];
   previews: { urls: string[]; current?: string | number }[];
   saved: string[];
   clipboard: string[];
@@ -242,7 +242,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       pick: (r) => pending(records.pickers, r),
     },
     pictures: {
-      choose: (o) => pending(records.choosers, { sourceType: o.sourceType }),
+      choose: (o) => pending(records.choosers, { sourceType: o.sourceType, count: o.count, sizeType: o.sizeType }),
       preview: (o) => void records.previews.push(o),
       getInfo: async (src) => ({ width: 750, height: 1334, path: src }),
       saveToAlbum: async (path) => (records.saved.push(path), true),
