@@ -14,6 +14,7 @@ import './account.ts';
 import './resume.ts';
 import './qualification.ts';
 import '../feed/ops.ts';
+import './applicants.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';
