@@ -38,32 +38,36 @@ describe("the recruiter's posts", () => {
     [0, [-2, -1, 0]],
     [1, [1]],
     [2, [2, 3, 4, 5, 6]],
-  ])('status %j lists the own posts in the states %j, newest first, ten a page', async (status, states) => {
+  ])("status %j lists the own posts in the states %j, the job form's first, then newest first, ten a page", async (status, states) => {
     const pair = signIn();
     const rows: Record<string, unknown>[] = [];
     for (let p = 1; p < 5; p++) rows.push(...(await myPosts(pair, status, p)).list!);
-    const own = server.db.jobs.filter((j) => j.jianzhiuid === 20001 && states.includes(j.status));
-    expect(rows.map((r) => r.id).sort()).toEqual(own.map((j) => j.id).sort());
+    const seeded = server.db.jobs.filter((j) => j.jianzhiuid === 20001 && states.includes(j.status));
+    const written = server.db.postings.filter((p) => p.uid === 20001 && states.includes(p.status));
+    expect(rows.map((r) => r.id)).toEqual([
+      ...written.map((p) => p.id).sort((a, b) => b - a),
+      ...seeded.sort((a, b) => b.times.localeCompare(a.times)).map((j) => j.id),
+    ]);
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(states));
     expect((await myPosts(pair, status, 1)).list!.length).toBeLessThanOrEqual(10);
-    const times = rows.map((r) => server.db.jobs.find((j) => j.id === r.id)!.times);
-    expect(times).toEqual([...times].sort().reverse());
   });
 
-  it('gives each row what the centre reads, paid or not', async () => {
+  it('gives each row what the centre reads: its applicants and places left, paid or not, the reply set or not', async () => {
     const pair = signIn();
     expect(await rowOf(pair, 3052)).toEqual({
       id: 3052,
       title: '深圳后厨帮工（周末）',
       status: 1,
       errormsg: '',
-      signCount: 48,
-      remaincount: 30,
+      signCount: 0,
+      remaincount: 60,
       isjzpay: 1,
       isSetReply: 0,
     });
+    expect(await rowOf(pair, 3001)).toMatchObject({ signCount: 12, remaincount: 8, isjzpay: 0 });
     expect(await rowOf(pair, 3034)).toMatchObject({ status: 5, errormsg: '岗位信息与实际工作内容不符', isjzpay: 0 });
     expect(await rowOf(pair, 3022)).toMatchObject({ remaincount: 9, isSetReply: 1 });
+    expect(await rowOf(pair, 5004)).toMatchObject({ title: '传单派发（薪资面议）', status: 0, signCount: 0 });
   });
 
   it('shows another recruiter only its own posts, and a guest none', async () => {
@@ -78,8 +82,10 @@ describe('status changes', () => {
   it('pauses a recruiting post outside a campaign window, not inside one', async () => {
     const pair = signIn();
     expect(await call('Vtr/GetJzIsTimed', { jzid: 3010 }, pair)).toEqual({ code: 200, msg: '1' });
+    expect(await call('Vtr/GetJzIsTimed', { jzid: 5003 }, pair)).toEqual({ code: 200, msg: '1' });
     expect(await call('Vtr/GetJzIsTimed', { jzid: 3052 }, pair)).toEqual({ code: 200, msg: '0' });
     expect((await change(pair, 3010, 1)).code).toBe(102);
+    expect((await change(pair, 5003, 1)).code).toBe(102);
     expect(await change(pair, 3052, 1)).toEqual({ code: 200, msg: '已暂停' });
     expect(await rowOf(pair, 3052)).toMatchObject({ status: 3 });
     expect((await myPosts(pair, 1)).list!.some((r) => r.id === 3052)).toBe(false);
@@ -92,6 +98,7 @@ describe('status changes', () => {
     ['a recruiting post is not deleted', 3052, 2, { code: 102 }, 1],
     ['a paused post is', 3071, 2, { code: 200, msg: '删除成功' }, undefined],
     ['a post under review is not paused', 3069, 1, { code: 102 }, 0],
+    ["a post of the job form's is paused", 5002, 1, { code: 200, msg: '已暂停' }, 3],
   ])('%s', async (_name, id, type, reply, after) => {
     const pair = signIn();
     expect(await change(pair, id, type)).toMatchObject(reply);
@@ -105,20 +112,14 @@ describe('status changes', () => {
   });
 });
 
-describe('groups, contact and the qualification record', () => {
-  it("lists the recruiter's groups of the asked status", async () => {
+describe('groups and contact', () => {
+  it("lists the recruiter's groups", async () => {
     expect((await call('vtr/GetPartJianzhiGroup', { status: 1 }, signIn())).list).toEqual([
-      { id: 601, title: '超市促销员（周末）' },
-      { id: 602, title: '快递分拣 & 夜班/周末' },
+      { id: 801, title: '周末超市促销员' },
+      { id: 802, title: '周末快递分拣' },
     ]);
     expect(await call('vtr/GetPartUserReContact', {}, signIn())).toEqual({ code: 200, msg: '' });
-  });
-
-  it.each([
-    ['an enterprise recruiter that may publish', RECRUITER, { code: 200, status: 1, type: 0, name: '张经理', companyName: '北京优选人力资源有限公司' }],
-    ['an account without a qualification', '13912345678', { code: 102 }],
-  ])('%s', async (_name, mobile, reply) => {
-    expect(await call('vtr/GetPartUserCert2', {}, signIn(mobile))).toMatchObject(reply);
+    expect((await call('vtr/GetPartJianzhiGroup', { status: 1 }, GUEST)).code).toBe(101);
   });
 });
 

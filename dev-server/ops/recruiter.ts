@@ -1,13 +1,15 @@
-// The recruiter centre: the recruiter's own posts by state, their status changes as
-// the server allows them (no pause inside a running campaign window, no delete while
-// recruiting), the post groups, the qualification record the centre's header reads,
-// and a paid post's chat settings (the automatic reply and the sign-up auto-notice).
-// A post's paid flag, places left, staff reason and chat settings come from
-// fixtures/recruiter.json; a post not listed there is unpaid with 20 places.
+// The recruiter centre: the recruiter's own posts by state (the seeded job posts and
+// the posts written through the job form), their status changes as the server allows
+// them (no pause inside a running campaign window, no delete while recruiting), the
+// post groups, and a paid post's chat settings (the automatic reply and the sign-up
+// auto-notice). A post's paid flag, staff reason and chat settings come from
+// fixtures/recruiter.json (a post not listed there is unpaid); its applicants, places
+// and groups are the applicants module's.
 
 import { readFileSync } from 'node:fs';
-import type { Db, Job, User } from '../db.ts';
+import type { Db, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
+import { applicantCount, groupsOf, placesOf } from './applicants.ts';
 import { pageOf } from './records.ts';
 
 type Seed = typeof import('../fixtures/recruiter.json');
@@ -18,26 +20,28 @@ export interface AutoReply {
   imgurl: string;
 }
 
-/** What the centre knows of a post beyond the job itself. */
+/** What the centre knows of a post beyond the post itself. */
 export interface PostExtras {
   isjzpay: number;
-  remaincount: number;
   errormsg: string;
   reply: AutoReply | null;
   ischatautonotice: number;
 }
 
-export interface JobGroupSeed {
-  id: number;
-  uid: number;
-  title: string;
-  jzids: number[];
-  status: number;
-}
-
 interface RecruiterState {
   posts: Map<number, PostExtras>;
-  groups: JobGroupSeed[];
+}
+
+/** One of a recruiter's posts, a seeded job post or one the job form wrote. */
+interface OwnPost {
+  id: number;
+  title: string;
+  status: number;
+  /** Publication time; the job form's posts have none and count as the newest. */
+  times: string;
+  /** In a timed campaign (the job form's posts say it themselves). */
+  timed: boolean;
+  setStatus(status: number): void;
 }
 
 const MY_POSTS_PAGE = 10;
@@ -69,12 +73,8 @@ function stateOf(db: Db): RecruiterState {
     const seed = JSON.parse(readFileSync(new URL('../fixtures/recruiter.json', import.meta.url), 'utf8')) as Seed;
     state = {
       posts: new Map(
-        seed.posts.map((p: SeedPost) => [
-          p.jzid,
-          { isjzpay: p.isjzpay, remaincount: p.remaincount, errormsg: p.errormsg, reply: p.reply, ischatautonotice: p.ischatautonotice },
-        ]),
+        seed.posts.map((p: SeedPost) => [p.jzid, { isjzpay: p.isjzpay, errormsg: p.errormsg, reply: p.reply, ischatautonotice: p.ischatautonotice }]),
       ),
-      groups: seed.groups,
     };
     states.set(db, state);
   }
@@ -86,40 +86,65 @@ export function postExtras(db: Db, jobId: number): PostExtras {
   const posts = stateOf(db).posts;
   let extras = posts.get(jobId);
   if (!extras) {
-    extras = { isjzpay: 0, remaincount: 20, errormsg: '', reply: null, ischatautonotice: 0 };
+    extras = { isjzpay: 0, errormsg: '', reply: null, ischatautonotice: 0 };
     posts.set(jobId, extras);
   }
   return extras;
 }
 
-/** Whether the job is inside the window of a running timed-recruiting campaign. */
+/** Whether a seeded job is inside the window of a running timed-recruiting campaign. */
 export function inCampaignWindow(db: Db, jobId: number): boolean {
   return db.campaigns.some((c) => c.jzid === jobId && c.status === CAMPAIGN_RUNNING);
 }
 
 const userOf = (db: Db, account: string | null): User | undefined => (account ? db.userByAccount(account) : undefined);
 
-type Found = { ok: true; job: Job; extras: PostExtras } | { ok: false; refusal: Reply };
+/** The recruiter's posts, deleted ones left out, newest first. */
+function postsOf(db: Db, uid: number): OwnPost[] {
+  const written: OwnPost[] = db.postings
+    .filter((p) => p.uid === uid)
+    .map((p) => ({
+      id: p.id,
+      title: text(p.title),
+      status: p.status,
+      times: '',
+      timed: Number(p.istimed) === 1,
+      setStatus: (status) => void (p.status = status),
+    }));
+  const seeded: OwnPost[] = db.jobs
+    .filter((j) => j.jianzhiuid === uid)
+    .map((j) => ({
+      id: j.id,
+      title: j.title,
+      status: j.status,
+      times: j.times,
+      timed: inCampaignWindow(db, j.id),
+      setStatus: (status) => void (j.status = status),
+    }));
+  return [...written.sort((a, b) => b.id - a.id), ...seeded.sort((a, b) => b.times.localeCompare(a.times) || b.id - a.id)].filter((p) => p.status !== DELETED);
+}
+
+type Found = { ok: true; post: OwnPost; extras: PostExtras } | { ok: false; refusal: Reply };
 
 /** The signed-in recruiter's own post of the body's key, or the refusal to send. */
 function ownPost(db: Db, account: string | null, id: unknown): Found {
   const user = userOf(db, account);
   if (!user) return { ok: false, refusal: signInFirst };
-  const job = db.jobs.find((j) => j.id === Number(id) && j.jianzhiuid === user.uid && j.status !== DELETED);
-  return job ? { ok: true, job, extras: postExtras(db, job.id) } : { ok: false, refusal: noSuchPost };
+  const post = postsOf(db, user.uid).find((p) => p.id === Number(id));
+  return post ? { ok: true, post, extras: postExtras(db, post.id) } : { ok: false, refusal: noSuchPost };
 }
 
 const hasReply = (reply: AutoReply | null): boolean => reply !== null && (reply.msg !== '' || reply.imgurl !== '');
 
-function postRow(db: Db, job: Job) {
-  const extras = postExtras(db, job.id);
+function postRow(db: Db, post: OwnPost) {
+  const extras = postExtras(db, post.id);
   return {
-    id: job.id,
-    title: job.title,
-    status: job.status,
+    id: post.id,
+    title: post.title,
+    status: post.status,
     errormsg: extras.errormsg,
-    signCount: job.signcount,
-    remaincount: extras.remaincount,
+    signCount: applicantCount(db, post.id),
+    remaincount: placesOf(db, post.id).remaincount,
     isjzpay: extras.isjzpay,
     isSetReply: hasReply(extras.reply) ? 1 : 0,
   };
@@ -131,27 +156,26 @@ register('/api/vtr/GetJianzhiList', (body, { db, account }) => {
   const filter = text(body.status);
   const wanted = filter === '' ? null : TAB_STATES[filter];
   if (wanted === undefined) return { code: 102, msg: '参数错误' };
-  const rows = db.jobs
-    .filter((j) => j.jianzhiuid === user.uid && j.status !== DELETED && (wanted === null || wanted.includes(j.status)))
-    .sort((a, b) => b.times.localeCompare(a.times) || b.id - a.id)
-    .map((j) => postRow(db, j));
+  const rows = postsOf(db, user.uid)
+    .filter((p) => wanted === null || wanted.includes(p.status))
+    .map((p) => postRow(db, p));
   return { code: 200, msg: '', list: pageOf(rows, body.p, MY_POSTS_PAGE) };
 });
 
-function changeStatus(db: Db, job: Job, type: number): Reply {
+function changeStatus(post: OwnPost, type: number): Reply {
   switch (type) {
     case Change.Pause:
-      if (job.status !== RECRUITING) return { code: 102, msg: '只有招聘中的兼职可以暂停' };
-      if (inCampaignWindow(db, job.id)) return { code: 102, msg: '该兼职处于限时招聘时段内，暂时无法暂停' };
-      job.status = PAUSED;
+      if (post.status !== RECRUITING) return { code: 102, msg: '只有招聘中的兼职可以暂停' };
+      if (post.timed) return { code: 102, msg: '该兼职处于限时招聘时段内，暂时无法暂停' };
+      post.setStatus(PAUSED);
       return { code: 200, msg: '已暂停' };
     case Change.Delete:
-      if (job.status === RECRUITING) return { code: 102, msg: '招聘中的兼职不能删除，请先暂停招聘' };
-      job.status = DELETED;
+      if (post.status === RECRUITING) return { code: 102, msg: '招聘中的兼职不能删除，请先暂停招聘' };
+      post.setStatus(DELETED);
       return { code: 200, msg: '删除成功' };
     case Change.Resume:
-      if (job.status !== PAUSED && job.status !== FULL_RESUMABLE) return { code: 102, msg: '当前状态不能继续招聘' };
-      job.status = RECRUITING;
+      if (post.status !== PAUSED && post.status !== FULL_RESUMABLE) return { code: 102, msg: '当前状态不能继续招聘' };
+      post.setStatus(RECRUITING);
       return { code: 200, msg: '已继续招聘' };
     default:
       return { code: 102, msg: '参数错误' };
@@ -160,38 +184,21 @@ function changeStatus(db: Db, job: Job, type: number): Reply {
 
 register('/api/vtr/UpdJianzhiListStatus', (body, { db, account }) => {
   const post = ownPost(db, account, body.id);
-  return post.ok ? changeStatus(db, post.job, Number(body.type)) : post.refusal;
+  return post.ok ? changeStatus(post.post, Number(body.type)) : post.refusal;
 });
 
 register('/api/Vtr/GetJzIsTimed', (body, { db, account }) => {
   const post = ownPost(db, account, body.jzid);
-  return post.ok ? { code: 200, msg: inCampaignWindow(db, post.job.id) ? '1' : '0' } : post.refusal;
+  return post.ok ? { code: 200, msg: post.post.timed ? '1' : '0' } : post.refusal;
 });
 
-register('/api/vtr/GetPartJianzhiGroup', (body, { db, account }) => {
+register('/api/vtr/GetPartJianzhiGroup', (_body, { db, account }) => {
   const user = userOf(db, account);
   if (!user) return signInFirst;
-  const status = Number(body.status);
-  const list = stateOf(db)
-    .groups.filter((g) => g.uid === user.uid && g.status === status)
-    .map(({ id, title }) => ({ id, title }));
-  return { code: 200, msg: '', list };
+  return { code: 200, msg: '', list: groupsOf(db, user.uid).map(({ id, title }) => ({ id, title })) };
 });
 
 register('/api/vtr/GetPartUserReContact', (_body, { db, account }) => (userOf(db, account) ? { code: 200, msg: '' } : signInFirst));
-
-// The account's qualification: a recruiter that may publish holds a passed one, of
-// the enterprise kind (0) for an enterprise account, else personal (1); any other
-// account has applied for nothing (102).
-register('/api/vtr/GetPartUserCert2', (body, { db, account }) => {
-  const user = userOf(db, account);
-  if (!user) return signInFirst;
-  const kind = user.isBusiness === 1 ? 0 : 1;
-  const asked = text(body.type);
-  if (user.isShiming !== 1 || (asked !== '' && Number(asked) !== kind)) return { code: 102, msg: '暂无认证信息' };
-  const companyName = kind === 0 ? (db.jobs.find((j) => j.jianzhiuid === user.uid)?.companyName ?? '') : '';
-  return { code: 200, msg: '', status: 1, type: kind, name: user.name, companyName, idcard: '110101********0012' };
-});
 
 /** The chat settings are a paid post's service. */
 function paidPost(db: Db, account: string | null, body: Body): Found {

@@ -23,10 +23,11 @@ export function isRecruiting(status: unknown): boolean {
 }
 
 /**
- * The tag of each state on the recruiter's own post cards (the recruiter centre, the
- * timed recruiting pages); the seeker's sign-up records label the states otherwise.
+ * The recruiter side's text of each state (the tags of the recruiter centre's cards, of
+ * the timed recruiting pages, of the applicant lists); the seeker's records label them
+ * their own way.
  */
-export const RECRUITER_STATUS_TAGS: Readonly<Partial<Record<JobStatus, string>>> = {
+export const JOB_STATUS_LABELS: Readonly<Record<number, string>> = {
   [JobStatus.AwaitingQualification]: '待认证',
   [JobStatus.Rejected]: '未通过',
   [JobStatus.UnderReview]: '待审核',
@@ -41,5 +42,5 @@ export const RECRUITER_STATUS_TAGS: Readonly<Partial<Record<JobStatus, string>>>
 /** The recruiter's tag of a state, by value; a state outside the table has none (''). */
 export function recruiterStatusTag(status: unknown): string {
   const n = codeOf(status);
-  return n === null ? '' : (RECRUITER_STATUS_TAGS[n as JobStatus] ?? '');
+  return n === null ? '' : (JOB_STATUS_LABELS[n] ?? '');
 }

@@ -1,11 +1,12 @@
 import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
+import { JobFormMode } from '@/common/codes/jobFormMode';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { codeOf } from '@/common/util';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { navigateTo } from '@/shell/navigation';
-import { autoReplyUrl, CONTACT_URL, FormMode, isPaid, jobFormUrl, sheetItems, SheetItem, signUpNoticeUrl, type RecruiterJobRow } from './posts';
+import { autoReplyUrl, CONTACT_URL, isPaid, jobFormUrl, sheetItems, SheetItem, signUpNoticeUrl, type RecruiterJobRow } from './posts';
 
 /** `type` of `updJianzhiListStatus`. */
 export const StatusChange = { Pause: 1, Delete: 2, Resume: 3 } as const;
@@ -109,7 +110,7 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
   /** The edit warning; a rejected post's own "修改" comes here straight. */
   async function editWarning(row: RecruiterJobRow): Promise<void> {
     const answer = await feedback().showModal({ title: '', content: TEXTS.editWarning, cancelText: '暂不修改', confirmText: '去修改' });
-    if (answer.confirm) open(jobFormUrl(row.id, FormMode.Edit));
+    if (answer.confirm) open(jobFormUrl(row.id, JobFormMode.Edit));
   }
 
   /** "修改" of the sheet: no edit inside a running campaign's window. */
@@ -123,7 +124,7 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
   async function contactChange(row: RecruiterJobRow): Promise<void> {
     if (!isPaid(row)) return consult(TEXTS.paidOnlyContact);
     const answer = await feedback().showModal({ title: '', content: TEXTS.contactChange, cancelText: '暂不修改', confirmText: '去修改' });
-    if (answer.confirm) open(jobFormUrl(row.id, FormMode.ContactChange));
+    if (answer.confirm) open(jobFormUrl(row.id, JobFormMode.ContactsOnly));
   }
 
   async function remove(row: RecruiterJobRow): Promise<void> {

@@ -1,26 +1,17 @@
 import type { JobGroup, RecruiterJobRow } from '@/api/operations';
 import { fieldText } from '@/api/reply';
+import { JobFormMode } from '@/common/codes/jobFormMode';
 import { JobStatus, recruiterStatusTag } from '@/common/codes/jobStatus';
 import { codeOf } from '@/common/util';
 
 export type { JobGroup, RecruiterJobRow };
-
-/** The modes in which the centre opens the job form (`jumptype`). */
-export const FormMode = {
-  Publish: 1,
-  Edit: 2,
-  ContactChange: 6,
-  ReadOnly: -1,
-  /** Read-only, for a post under review. */
-  ReadOnlyUnderReview: -2,
-} as const;
 
 /** A query value as it goes into an address: every character that could change the address escaped. */
 const queryValue = (value: unknown): string => encodeURIComponent(fieldText(value));
 
 export const CONTACT_URL = '/pagesContact/contact/contact';
 
-export const jobFormUrl = (id: unknown, mode: number): string => `/pages/publishJob/publishJob?id=${queryValue(id)}&jumptype=${mode}`;
+export const jobFormUrl = (id: unknown, mode: JobFormMode): string => `/pages/publishJob/publishJob?id=${queryValue(id)}&jumptype=${mode}`;
 export const applicantsUrl = (id: unknown): string => `/pages/signInfo/signInfo?id=${queryValue(id)}`;
 export const signUpNoticeUrl = (id: unknown): string => `/pages/message/messageSetAuto?jzid=${queryValue(id)}`;
 export const autoReplyUrl = (id: unknown): string => `/pages/message/JianzhiReply?pt_jzid=${queryValue(id)}`;
@@ -96,7 +87,7 @@ export function postCard(row: RecruiterJobRow): PostCard {
 export function titleRoad(row: RecruiterJobRow): { toast: string } | { url: string } {
   const status = codeOf(row.status);
   if (status === JobStatus.AwaitingQualification) return { toast: '请完成认证' };
-  return { url: jobFormUrl(row.id, status === JobStatus.UnderReview ? FormMode.ReadOnlyUnderReview : FormMode.ReadOnly) };
+  return { url: jobFormUrl(row.id, status === JobStatus.UnderReview ? JobFormMode.UnderReview : JobFormMode.ReadOnly) };
 }
 
 /** The items of the "更多" sheet. */

@@ -1,47 +1,35 @@
 import { reactive, ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import { codeAndText, fieldText, replyText, type ApiReply } from '@/api/reply';
+import { JobFormMode } from '@/common/codes/jobFormMode';
 import { QualificationKind } from '@/common/codes/qualificationKind';
+import { QualificationStatus } from '@/common/codes/qualificationStatus';
 import { codeOf } from '@/common/util';
 import { platform } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
-import { FormMode } from './posts';
+import { AUTH_BUSINESS_STATUS_KEY, SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
 
 /** The header's state. */
 export const AuthStatus = { NotLoaded: 0, NotCertified: 1, UnderReview: 2, Rejected: 3, Valid: 100 } as const;
 
-/** `status` of the account's qualification record. */
-const Qualification = {
-  None: 2,
-  UnderReview: 0,
-  Passed: 1,
-  Rejected: -1,
-  /** The personal qualification is valid, an enterprise application under review. */
-  PersonalEnterpriseUnderReview: 3,
-  /** The personal qualification is valid, the enterprise application rejected. */
-  PersonalEnterpriseRejected: 4,
-} as const;
-
 /** `getUserAuthenticationInfo2` answers 102 when the account applied for nothing. */
 const NO_APPLICATION = 102;
 
-/** The enterprise outcome the user has been shown, shared with the enterprise qualification form. */
-export const AUTH_BUSINESS_STATUS_KEY = 'authBusinessStatus';
 /** Stored by the enterprise form once it showed an application under review (beside a personal qualification for 3). */
-const TOLD_UNDER_REVIEW = [-100, 3];
+const TOLD_UNDER_REVIEW = [SHOWN_UNDER_REVIEW, QualificationStatus.PersonalValidEnterpriseUnderReview];
 
-export const CENTRE_URL = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
+const CENTRE_URL = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
 const OPTION_URL = '/pages/authentication/option';
 const INFO_URL = '/pages/authentication/authentication_info';
 const ENTERPRISE_URL = '/pages/authentication/authentication';
 const PERSONAL_URL = '/pages/authentication/authertication_input';
-const PUBLISH_URL = `/pages/publishJob/publishJob?jumptype=${FormMode.Publish}`;
+const PUBLISH_URL = `/pages/publishJob/publishJob?jumptype=${JobFormMode.NewPost}`;
 
 /**
  * The stored enterprise outcome, when the key holds a number; a missing key (read as
  * the empty text) or anything else is null, so it matches no notice's condition.
  */
-export function storedAuthBusinessStatus(): number | null {
+function storedAuthBusinessStatus(): number | null {
   return codeOf(platform().storage.get(AUTH_BUSINESS_STATUS_KEY));
 }
 
@@ -110,21 +98,21 @@ export function useQualificationHeader() {
     const stored = storedAuthBusinessStatus();
     const rejectionUntold = stored !== null && TOLD_UNDER_REVIEW.includes(stored);
     switch (codeOf(reply.status)) {
-      case Qualification.UnderReview:
+      case QualificationStatus.UnderReview:
         return setState(AuthStatus.UnderReview, '招聘资质认证审核中');
-      case Qualification.None:
+      case QualificationStatus.NothingSubmitted:
         return setState(AuthStatus.NotCertified, '请认证招聘资质');
-      case Qualification.Rejected:
+      case QualificationStatus.Rejected:
         setState(AuthStatus.Rejected, '招聘资质认证未通过');
         if (rejectionUntold) void tell('rejected');
         return;
-      case Qualification.PersonalEnterpriseRejected:
+      case QualificationStatus.PersonalValidEnterpriseRejected:
         setValid(reply.name);
         if (rejectionUntold) void tell('rejected');
         return;
-      case Qualification.PersonalEnterpriseUnderReview:
+      case QualificationStatus.PersonalValidEnterpriseUnderReview:
         return setValid(reply.name);
-      case Qualification.Passed: {
+      case QualificationStatus.Passed: {
         const enterprise = header.isBusiness === 1;
         setValid(enterprise ? reply.companyName : reply.name);
         if (enterprise && stored !== null && stored !== 1) void tell('passed');
