@@ -10,7 +10,7 @@ import { blockReason } from './home.ts';
 import { pageOf } from './records.ts';
 
 const PAGE_ROWS = 10;
-export const REVEAL_PRICE = 1000;
+const REVEAL_PRICE = 1000;
 const UNDER_REVIEW = 0;
 const SHOWN = 1;
 /** The form's grid order; a filter position past "all" (0) counts along it, so "其他" (code 0) comes last. */
@@ -20,7 +20,7 @@ const OTHER = 0;
 const CONTENT_MIN = 10;
 const CONTENT_MAX = 100;
 
-export interface Listing {
+interface Listing {
   id: number;
   uid: number;
   status: number;
@@ -38,7 +38,7 @@ export interface Listing {
   mobile: string;
 }
 
-export interface CoinEntry {
+interface CoinEntry {
   title: string;
   balance: number;
   createtime: string;
@@ -50,7 +50,7 @@ interface ResourcesFixture {
   listings: Listing[];
 }
 
-export interface ResourceState {
+interface ResourceState {
   listings: Listing[];
   /** Coin balance and ledger (newest first) by user id. */
   coins: Map<number, { yingCoin: number; ledger: CoinEntry[] }>;
@@ -64,7 +64,7 @@ const fixtureText = readFileSync(new URL('../fixtures/resources.json', import.me
 const states = new WeakMap<Db, ResourceState>();
 
 /** This server instance's board, seeded from the fixture. */
-export function resourceState(db: Db): ResourceState {
+function resourceState(db: Db): ResourceState {
   let state = states.get(db);
   if (!state) {
     const seed = JSON.parse(fixtureText) as ResourcesFixture;

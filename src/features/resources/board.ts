@@ -20,8 +20,8 @@ const NO_MORE_ROWS = 102;
  * The filters' entries. A position goes to the server as it is: -1 while nothing was
  * picked, 0 the "all" entry, then the form's grid order, so "其他" (code 0) comes last.
  */
-export const RESOURCE_FILTER = ['全部资源类型', ...RESOURCE_TYPE_ORDER.map((code) => RESOURCE_TYPE_CHIPS[code])];
-export const COOPERATION_FILTER = ['全部合作类型', ...COOPERATION_TYPE_ORDER.map((code) => COOPERATION_TYPE_LABELS[code])];
+const RESOURCE_FILTER = ['全部资源类型', ...RESOURCE_TYPE_ORDER.map((code) => RESOURCE_TYPE_CHIPS[code])];
+const COOPERATION_FILTER = ['全部合作类型', ...COOPERATION_TYPE_ORDER.map((code) => COOPERATION_TYPE_LABELS[code])];
 const UNPICKED = -1;
 
 export interface Filter {

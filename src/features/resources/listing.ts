@@ -32,7 +32,7 @@ function labelsOf<C extends number>(codes: unknown, table: Record<C, string>): s
 }
 
 /** An older listing has no resource codes: it offers its items in "|"-separated lists. */
-export const isOlderListing = (listing: ResourceListing): boolean => fieldText(listing.resources).trim() === '';
+const isOlderListing = (listing: ResourceListing): boolean => fieldText(listing.resources).trim() === '';
 
 const items = (list: unknown): string[] =>
   fieldText(list)
@@ -40,7 +40,7 @@ const items = (list: unknown): string[] =>
     .filter((item) => item !== '');
 
 /** "可提供" and an older listing's lists: the items of each joined by ",", the lists by a blank; `ineed` stays out. */
-export function olderOffer(listing: ResourceListing): string {
+function olderOffer(listing: ResourceListing): string {
   const lists = [listing.contacts, listing.channel, listing.other].map(items).filter((list) => list.length > 0);
   return '可提供' + lists.map((list) => list.join(',')).join(' ');
 }

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { navigateBack, redirectTo } from '@/shell/navigation';
 import { OWN_LISTINGS_STALE_KEY } from './board';
 
-export const DESCRIPTION_MIN = 10;
+const DESCRIPTION_MIN = 10;
 export const DESCRIPTION_MAX = 100;
 /** `addConnecttion`: the account is blocked. */
 const BLOCKED = 104;
@@ -27,7 +27,7 @@ export interface ListingForm {
   mobile: string;
 }
 
-export function emptyListingForm(): ListingForm {
+function emptyListingForm(): ListingForm {
   return {
     resources: RESOURCE_TYPE_ORDER.map((code) => ({ code, label: RESOURCE_TYPE_FORM_LABELS[code], on: false })),
     ways: COOPERATION_TYPE_ORDER.map((code) => ({ code, label: COOPERATION_TYPE_LABELS[code], on: false })),
@@ -46,7 +46,7 @@ const picked = (chips: Chip[]): string =>
     .join(',');
 
 /** The first rule the form breaks, as its toast; null when it may go. */
-export function listingProblem(form: ListingForm): string | null {
+function listingProblem(form: ListingForm): string | null {
   if (!form.resources.some((chip) => chip.on)) return '请选择流量资源类型';
   // Counted as typed, blanks included, by characters as the text area counts them.
   if ([...form.content].length < DESCRIPTION_MIN) return '流量资源说明不少于10个字';
@@ -55,7 +55,7 @@ export function listingProblem(form: ListingForm): string | null {
 }
 
 /** The request of a listing: codes in grid order, the texts as typed. */
-export function listingRequest(form: ListingForm) {
+function listingRequest(form: ListingForm) {
   return { wx: form.wx, qq: form.qq, mobile: form.mobile, resources: picked(form.resources), ways: picked(form.ways), content: form.content };
 }
 

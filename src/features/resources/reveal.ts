@@ -6,7 +6,7 @@ import { navigateTo } from '@/shell/navigation';
 import type { ResourceListing } from './listing';
 
 /** What one reveal costs; the server charges it once per viewer and listing. */
-export const REVEAL_PRICE = 1000;
+const REVEAL_PRICE = 1000;
 /** `GetPartBlackUser`: the account is blocked. */
 const BLOCKED = 200;
 /** `GetPartConChaOthContact`: too few coins. */
@@ -22,7 +22,7 @@ export interface ContactRow {
 }
 
 /** The revealed contact's rows, one per non-empty value. */
-export function contactRows(reply: { wx?: unknown; mobile?: unknown; qq?: unknown }): ContactRow[] {
+function contactRows(reply: { wx?: unknown; mobile?: unknown; qq?: unknown }): ContactRow[] {
   const rows: ContactRow[] = [
     { label: '微信：', value: fieldText(reply.wx), copied: '已复制微信' },
     { label: '手机：', value: fieldText(reply.mobile), copied: '已复制手机' },
@@ -35,7 +35,7 @@ export function contactRows(reply: { wx?: unknown; mobile?: unknown; qq?: unknow
  * The paid reveal may take coins, so it asks first whenever the balance could pay for
  * it, and while no balance is known yet.
  */
-export function asksBeforeReveal(balance: unknown): boolean {
+function asksBeforeReveal(balance: unknown): boolean {
   if (balance === null || balance === undefined) return true;
   const coins = Number(fieldText(balance));
   return !Number.isFinite(coins) || coins >= REVEAL_PRICE;
