@@ -15,6 +15,7 @@ import './resume.ts';
 import './resources.ts';
 import './qualification.ts';
 import '../feed/ops.ts';
+import './applicants.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

@@ -3,6 +3,7 @@ import { PLACE_CHOICES, PlaceType } from '@/common/codes/placeType';
 import { QR_TYPE_LABELS, QrType } from '@/common/codes/qrType';
 import { SALARY_PERIOD_LABELS } from '@/common/codes/salaryPeriod';
 import { SETTLEMENT_CYCLE_LABELS } from '@/common/codes/settlementCycle';
+import { dateText } from '@/common/dateText';
 
 // The job form's state and what is worked out from it: filling it from a post or a
 // draft, the draft record, the joined QR lists, the inline warnings, the ordered check
@@ -65,15 +66,6 @@ export interface JobForm {
   isTimed: number;
   warningShow: boolean;
   isPubSuccess: boolean;
-}
-
-/** A date as the form writes it itself: month and day without leading zeros. */
-export const dateText = (d: Date): string => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-
-/** A form date with a two-digit month and day, as the date picker takes it; other texts pass unchanged. */
-export function paddedDate(text: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : text;
 }
 
 export function newJobForm(query: { id: string; jumptype: string }, today: Date): JobForm {

@@ -6,7 +6,8 @@ import { platform } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
 import { LABEL_EVENT } from '@/features/resume/labelPicker';
 import { FORM_CITY_NAME_KEY, storedFormCity } from './formCity';
-import { GENDER_TEXTS, paddedDate, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
+import { GENDER_TEXTS, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
+import { paddedDate } from '@/common/dateText';
 
 // What the job form's controls do beyond typing: the label and city roads, the
 // pickers, the pictures, and the questions of the read-only view.
