@@ -33,6 +33,8 @@ export interface PagedListOptions {
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
   loadingIndicator?: boolean;
+  /** Every reply of the list's current requests, whatever its code, before the list takes its rows. */
+  onReply?: (reply: ApiReply) => void;
   /**
    * A refused reply: a code other than 200 (lists without `anyCode`), or no `list` (lists
    * with `listRequired`); the footer has left its loading state.
@@ -144,6 +146,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later one even where every request asks page 1 (a guest's home list), so a guest's
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
+    options.onReply?.(reply);
     const refused = (!options.anyCode && reply.code !== 200) || (options.listRequired === true && !Array.isArray(reply.list));
     if (refused) {
       stopLoading(isRefresh);

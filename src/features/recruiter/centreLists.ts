@@ -29,8 +29,7 @@ export function useCentreTabs(options: { onReply: () => void }) {
       firstPageLimit: PAGE_SIZE,
       anyCode: true,
       listRequired: true,
-      onPage: options.onReply,
-      onOtherCode: options.onReply,
+      onReply: options.onReply,
     }),
   );
   const current = ref(0);
