@@ -11,6 +11,7 @@ import './records.ts';
 import './mine.ts';
 import './account.ts';
 import './resume.ts';
+import './notices.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

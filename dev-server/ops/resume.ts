@@ -248,13 +248,17 @@ register('/api/vtr/AddPartSkillsLableThree', (body, { db, account }) => {
   return { code: 200, msg: '', list: [label(row)] };
 });
 
-// The follow page's two QR pictures, on the content host's paths.
+// The QR pictures on the content host's paths: the follow page's two, the
+// questionnaire's staff member, the VIP group and a post's own contact.
 
 export const QR_PICTURE_PREFIX = '/c/img/vtrimg/';
 
 const QR_PICTURES: Record<string, string> = {
   'vtrcodetui.png': 'Vantoro 兼职推送微信',
   'vtrmpcode.png': 'Vantoro 公众号',
+  'vtrwenjuan.png': 'Vantoro 回访专员微信',
+  'vtrvipgroup.png': 'VantoroVIP专享群',
+  'jzcode3006.png': '赵先生 微信',
 };
 
 register('/api/vtr/VtrQrCodeImg', (_body, { origin }) => ({ code: 200, msg: '', imgurl: `${origin}${QR_PICTURE_PREFIX}vtrmpcode.png` }));
