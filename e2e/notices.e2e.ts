@@ -55,12 +55,9 @@ describeInBrowser('the message centre', () => {
       for (const option of ['在家（线上）', '时间灵活', '积累经验', '愿意']) await questionnaire.getByText(option, { exact: true }).click();
       await shot(page, 'questionnaire-answered');
       await questionnaire.getByTestId('wenjuan-submit').click();
-      await expect.poll(() => app.routes()).toEqual([
-        'pages/index/index',
-        'pages/index/messageList',
-        'pages/index/MessageWenjuanDetail',
-        'pages/index/messageWenjuanSubmit',
-      ]);
+      await expect
+        .poll(() => app.routes())
+        .toEqual(['pages/index/index', 'pages/index/messageList', 'pages/index/MessageWenjuanDetail', 'pages/index/messageWenjuanSubmit']);
       const qr = topPage(page).getByTestId('result-qr');
       await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       expect(new URL((await qr.getAttribute('src'))!).origin).toBe(new URL(stack.url).origin);
