@@ -13,6 +13,7 @@ import './mine.ts';
 import './account.ts';
 import './resume.ts';
 import './notices.ts';
+import './resources.ts';
 import './qualification.ts';
 import '../feed/ops.ts';
 import './applicants.ts';
