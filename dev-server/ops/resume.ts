@@ -277,6 +277,8 @@ register('/api/vtr/VtrQrCodeImg', (_body, { origin }) => ({ code: 200, msg: '', 
 
 /** The PNG of a QR picture path, or undefined for a name that is none of them. */
 export async function qrPicture(path: string): Promise<Buffer | undefined> {
-  const content = QR_PICTURES[path.slice(QR_PICTURE_PREFIX.length)];
+  const name = path.slice(QR_PICTURE_PREFIX.length);
+  // Own names only: "constructor" and the like are no pictures.
+  const content = Object.hasOwn(QR_PICTURES, name) ? QR_PICTURES[name] : undefined;
   return content === undefined ? undefined : QRCode.toBuffer(content, { type: 'png', width: 240, margin: 1 });
 }
