@@ -12,6 +12,7 @@ import './mine.ts';
 import './account.ts';
 import './resume.ts';
 import './qualification.ts';
+import './timed.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

@@ -40,6 +40,24 @@ export type JobSummary = {
 export type TimedJobSummary = JobSummary & { status?: Field; day?: string; starttime?: string; endtime?: string };
 /** The newest message of the home digest, with the digest's two counters. */
 type DigestMessage = { id?: Field; type?: Field; title?: string; detail?: string; unreadnum?: Field; defaultNotRead?: Field };
+/** One of the recruiter's timed campaign applications, keyed by its post (`id`); rows may leave fields out. */
+export type TimedCampaign = { id: Field } & Partial<{
+  /** The post's state. */
+  jzstatus: Field;
+  title: string;
+  /** The campaign's state. */
+  status: Field;
+  day: string;
+  starttime: string;
+  endtime: string;
+  /** The staff's reason for a refusal. */
+  errmsg: string;
+  /** The applicants button's label, as the server words it. */
+  showsigncount: string;
+  surplus: Field;
+}>;
+/** A post that may join a timed campaign. */
+export type TimedCandidateJob = { id: Field } & Partial<{ status: Field; title: string; surplus: Field }>;
 type LoginPair = { account: string; password: string };
 type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
@@ -238,9 +256,9 @@ export const OPERATIONS = {
   GetPartJianzhiGroup: built<{ status: Field }>('/api/vtr/GetPartJianzhiGroup'),
   GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
   GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
-  GetJzCanJoinTimed: built<Page>('/api/Vtr/GetJzCanJoinTimed'),
-  AddPartTimedJzList: built<{ jzid: Field; day: string; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
-  GetUserPartTimedJzList: built<Page>('/api/Vtr/GetUserPartTimedJzList'),
+  GetJzCanJoinTimed: built<Page, Rows<TimedCandidateJob>>('/api/Vtr/GetJzCanJoinTimed'),
+  AddPartTimedJzList: built<{ jzid: Field; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
+  GetUserPartTimedJzList: built<Page, Rows<TimedCampaign>>('/api/Vtr/GetUserPartTimedJzList'),
 
   // Resource board
   GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }>('/api/Vtr/GetPartConChaOthList'),

@@ -19,3 +19,16 @@ export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
 export function isRecruiting(status: unknown): boolean {
   return status === undefined || status === null || Number(status) === JobStatus.Recruiting;
 }
+
+/** The recruiter side's text of each state; the seeker's records label them their own way. */
+export const JOB_STATUS_LABELS: Readonly<Record<number, string>> = {
+  [JobStatus.AwaitingQualification]: '待认证',
+  [JobStatus.Rejected]: '未通过',
+  [JobStatus.UnderReview]: '待审核',
+  [JobStatus.Recruiting]: '招聘中',
+  [JobStatus.Revoked]: '已撤销',
+  [JobStatus.Paused]: '已暂停',
+  [JobStatus.Full]: '已招满',
+  [JobStatus.TakenOffline]: '被下线',
+  [JobStatus.FullToo]: '已招满',
+};

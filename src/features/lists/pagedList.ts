@@ -24,6 +24,8 @@ export interface PagedListOptions {
   firstPageLimit?: number;
   /** Rows are taken from every reply, whatever its code. */
   anyCode?: boolean;
+  /** A reply without a `list` is a refusal: the rows and the page counter stay, the footer leaves its spinner. */
+  listRequired?: boolean;
   /** While true, every request asks page 1 and its rows replace the list. */
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
@@ -115,6 +117,10 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     if (!options.anyCode && reply.code !== 200) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
+      return;
+    }
+    if (options.listRequired && !Array.isArray(reply.list)) {
+      stopLoading(isRefresh);
       return;
     }
     const got = replyRows<Row>(reply);
