@@ -44,7 +44,8 @@ export interface Stack {
   url: string;
   server: DevServer;
   browser: Browser;
-  newPhone(): Promise<Phone>;
+  /** A fresh phone; `timezoneId` sets the zone its clock reads, e.g. "Asia/Shanghai". */
+  newPhone(options?: { timezoneId?: string }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -72,13 +73,14 @@ export async function startStack(): Promise<Stack> {
     url: server.url,
     server,
     browser,
-    async newPhone() {
+    async newPhone(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        ...options,
       });
       return { context, page: await context.newPage() };
     },

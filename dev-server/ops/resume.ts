@@ -63,6 +63,18 @@ function seededResumes(db: Db): ResumeState {
     if (intention) state.intentions.set(account, [{ id: state.nextIntentionId++, title: '超市促销员', exprence: 1, skills: '普通话|收银', industrys: '' }]);
     if (education) state.education.set(account, { education: 1, school: '首都师范大学', professional: '汉语言文学' });
   }
+  // Seekers seeded with whole records: the applicants on the recruiters' posts.
+  for (const r of db.centre.resumeRecords) {
+    const account = db.users.find((u) => u.uid === r.uid)?.account;
+    if (!account) continue;
+    state.cards.set(account, { mobile: r.mobile, times: '', adcode: '', citycode: '', lat: '', lng: '', myself: r.myself });
+    if (r.education) state.education.set(account, { ...r.education });
+    if (r.intentions.length)
+      state.intentions.set(
+        account,
+        r.intentions.map((i) => ({ id: state.nextIntentionId++, ...i, industrys: '' })),
+      );
+  }
   return state;
 }
 

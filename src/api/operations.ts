@@ -62,7 +62,7 @@ type LoginPair = { account: string; password: string };
 type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
 type Intention = { id: Field; title: string; exprence: Field; skillTitle: string };
-type ApplicantResume = {
+export type ApplicantResume = {
   uid: Field;
   mobile: string;
   wx: string;
@@ -74,6 +74,25 @@ type ApplicantResume = {
   isshouchang: Field;
   list: { title: string; exprence: Field; skiTitle: string }[];
 };
+/** One sign-up on a recruiter's post, keyed by the sign-up (`id`); person attributes are codes. */
+export type ApplicantRow = { id: Field; uid: Field } & Partial<{
+  userpic: string;
+  name: string;
+  sex: Field;
+  age: Field;
+  /** The applicant's identity code. */
+  strstatus: Field;
+  education: Field;
+  createtime: string;
+  /** 1 once the recruiter opened the resume card. */
+  isread: Field;
+  intended: Field;
+  /** 1 while the applicant is among the recruiter's favourites. */
+  iscol: Field;
+  city: string;
+}>;
+/** One post of a post group with its own sign-up count. */
+export type GroupJob = Partial<{ jzid: Field; title: string; status: Field; signcount: Field }>;
 type JobContact = { qq: Field; wx: string; mobile: Field; qrcode: string; qrtype: string };
 type JobPosting = JobContact & {
   title: string;
@@ -227,7 +246,7 @@ export const OPERATIONS = {
   UpdJianzhiList: built<Omit<JobPosting, 'peotype'> & { id: Field }>('/api/vtr/UpdJianzhiList'),
   UpdJianzhiContact: built<JobContact & { id: Field }>('/api/vtr/UpdJianzhiContact'),
   getJobInfo: built<{ id: Field }, Omit<JobPosting, 'peotype' | 'status'> & { sklabTitle: string; cityname: string; istimed: Field }>('/api/vtr/GetJianzhiDetail'),
-  getSignUserList: built<Page & { id: Field; status: Field }>('/api/vtr/GetJianzhiSignList'),
+  getSignUserList: built<Page & { id: Field; status: Field }, Rows<ApplicantRow>>('/api/vtr/GetJianzhiSignList'),
   GetJianzhiSignDetail: built<{ id: Field }, {
     title: string; sklabTitle: string; status: Field; signCount: Field; singlecount: Field; remaincount: Field; timetitle: string;
   }>('/api/vtr/GetJianzhiSignDetail'),
@@ -235,9 +254,9 @@ export const OPERATIONS = {
   PartUserCollect: built<{ coluid: Field; type: Field; jzid?: Field; gpid?: Field }>('/api/vtr/PartUserCollect'),
   TipOffUserMobile: built<{ uid: Field; mobile: Field; name?: string; jzid?: Field; gpid?: Field }>('/api/Vtr/TipOffUserMobile'),
   GetPartJianzhiGroupDetail: built<{ id: Field; starttime: string; endtime: string }, {
-    data: { jzlist: Record<string, unknown>[]; total: Field; jzids: string; repeatcount: Field };
+    data: Partial<{ jzlist: GroupJob[]; total: Field; jzids: string; repeatcount: Field }>;
   }>('/api/vtr/GetPartJianzhiGroupDetail'),
-  GetJianzhiGroupSignList: built<Page & { id: Field; starttime: string; endtime: string; status: Field }>('/api/vtr/GetJianzhiGroupSignList'),
+  GetJianzhiGroupSignList: built<Page & { id: Field; starttime: string; endtime: string; status: Field }, Rows<ApplicantRow>>('/api/vtr/GetJianzhiGroupSignList'),
   getUserAuthenticationInfo: built<{ type?: Field }, {
     status: Field; errormsg: string; applyformsg: string; companyName: string; companyImg: string; idCardFrontImg: string;
     idCardOtherImg: string; idCardHandImg: string; name: string; idcard: string; userpic: string;
