@@ -121,3 +121,55 @@ describe('an application', () => {
     expect((await apply(recruiter(), jzid, text(start), text(start + HOUR))).code).toBe(103);
   });
 });
+
+describe('favourite applicants', () => {
+  const vtr = async (path: string, body: Record<string, unknown>, pair: Pair) => {
+    const res = await fetch(`${server.url}/api/vtr/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, ...pair, version: 31, channeltype: 115 }),
+    });
+    return (await res.json()) as Reply;
+  };
+  const favourites = (pair: Pair, p = 1) => vtr('GetMyUserCollectList', { p }, pair);
+
+  /** The recruiter marks 马思琪 on the post 3001 and then 唐一鸣 on the group 801. */
+  async function marked(): Promise<Pair> {
+    const pair = recruiter();
+    expect((await vtr('PartUserCollect', { coluid: 10006, type: 1, jzid: 3001 }, pair)).code).toBe(200);
+    expect((await vtr('PartUserCollect', { coluid: 10015, type: 1, gpid: 801 }, pair)).code).toBe(200);
+    return pair;
+  }
+
+  it('lists the marks newest first, with the person as display texts and the post signed up for', async () => {
+    const pair = await marked();
+    const { list } = await favourites(pair);
+    expect(list).toEqual([
+      expect.objectContaining({ lookuid: 10015, jzid: '', gpid: 801, name: '唐一鸣', sex: '男', age: '21~30岁', title: '北京超市促销员（周末）' }),
+      expect.objectContaining({ lookuid: 10006, jzid: 3001, gpid: '', name: '马思琪', title: '北京超市促销员（周末）' }),
+    ]);
+    expect((await favourites(pair, 2)).list).toEqual([]);
+    expect((await favourites(server.db.issuePair('17722223333'))).list).toEqual([]);
+  });
+
+  it("opens a favourite's resume card, and no one else's", async () => {
+    const pair = await marked();
+    expect(await vtr('GetMyUserCollectUser', { uid: 10006 }, pair)).toMatchObject({ code: 200, uid: 10006, mobile: '13522220006', isshouchang: 1 });
+    expect((await vtr('GetMyUserCollectUser', { uid: 10004 }, pair)).code).toBe(102);
+  });
+
+  it("opens a conversation without naming a post, on the applicant's latest sign-up for one of the recruiter's posts", async () => {
+    const pair = await marked();
+    const reply = await vtr('GetChatIngUrl', { toid: 10006, from: 4 }, pair);
+    expect(reply.code).toBe(200);
+    // 马思琪 signed up for 3001 and later for 3037.
+    expect(new URL(reply.msg).searchParams.get('jzid')).toBe('3037');
+    expect((await vtr('GetChatIngUrl', { toid: 10002, from: 4 }, pair)).code).toBe(102);
+  });
+
+  it('takes a favourite off with the keys of its row', async () => {
+    const pair = await marked();
+    expect(await vtr('PartUserCollect', { coluid: 10015, type: 0, jzid: '', gpid: 801 }, pair)).toMatchObject({ code: 200 });
+    expect((await favourites(pair)).list!.map((r) => r.lookuid)).toEqual([10006]);
+  });
+});

@@ -1,14 +1,20 @@
-// The recruiter's side of timed recruiting: the account's campaign applications, the
-// posts that may join a campaign (paid, recruiting or paused, without an open
-// application) and the application itself, whose window the server judges. An
-// application goes in under review; staff review it outside the app. Times are the
-// server's local time, as the device's picker writes them.
+// Behind two tiles of the recruiter centre. Timed recruiting: the account's campaign
+// applications, the posts that may join a campaign (paid, recruiting or paused, without
+// an open application) and the application itself, whose window the server judges; an
+// application goes in under review, and staff review it outside the app. Times are the
+// server's local time, as the device's picker writes them. Favourite applicants: the
+// marks the applicant lists keep, and the resume card of each.
 
 import { readFileSync } from 'node:fs';
 import type { Campaign, Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
-import { viewerState } from './detail.ts';
+import { signUpOf, viewerState } from './detail.ts';
 import { pageOf } from './records.ts';
+import { favouritesOf, groupsOf, resumeCardOf, type FavouritePlace } from './applicants.ts';
+import { ageBandLabel } from '../../src/common/codes/ageBand.ts';
+import { educationLabel } from '../../src/common/codes/educationLevel.ts';
+import { identityLabel } from '../../src/common/codes/identity.ts';
+import { SEX_LABELS, type Sex } from '../../src/common/codes/sex.ts';
 
 type Fixture = typeof import('../fixtures/timed.json');
 
@@ -140,4 +146,47 @@ register('/api/Vtr/AddPartTimedJzList', (body, { db, account }) => {
   const endtime = dayOf(end) === day ? clockOf(end) : `${dayOf(end)} ${clockOf(end)}`;
   db.campaigns.push({ jzid: job.id, status: UNDER_REVIEW, day, starttime: clockOf(start), endtime });
   return { code: 200, msg: '提交成功' };
+});
+
+const FAVOURITES_PAGE = 20;
+
+/** The post the applicant signed up for where the mark was made: the post itself, or the group's post they chose. */
+function markedJob(db: Db, me: User, applicant: User, place: FavouritePlace): Job | undefined {
+  const ids = place.jzid !== undefined ? [place.jzid] : (groupsOf(db, me.uid).find((g) => g.id === place.gpid)?.jzids ?? []);
+  const id = ids.find((jobId) => signUpOf(db, applicant.account, jobId));
+  return db.jobs.find((j) => j.id === id);
+}
+
+register('/api/vtr/GetMyUserCollectList', (body, { db, account }) => {
+  const user = me(db, account);
+  if (!user || !account) return LOGIN;
+  // Newest mark first; marks of one instant, the later made first.
+  const marks = [...favouritesOf(db, account)].reverse().sort((a, b) => b[1].at.localeCompare(a[1].at));
+  const rows = marks.flatMap(([uid, place]) => {
+    const applicant = db.users.find((u) => u.uid === uid);
+    if (!applicant) return [];
+    return [
+      {
+        lookuid: uid,
+        jzid: place.jzid ?? '',
+        gpid: place.gpid ?? '',
+        userpic: applicant.userpic,
+        name: applicant.name,
+        sex: SEX_LABELS[applicant.sex as Sex] ?? '',
+        age: ageBandLabel(applicant.age),
+        strstatus: identityLabel(applicant.status),
+        education: educationLabel(resumeCardOf(db, account, applicant).education),
+        title: markedJob(db, user, applicant, place)?.title ?? '',
+      },
+    ];
+  });
+  return { code: 200, msg: '', list: pageOf(rows, body.p, FAVOURITES_PAGE) };
+});
+
+register('/api/vtr/GetMyUserCollectUser', (body, { db, account }) => {
+  const user = me(db, account);
+  if (!user || !account) return LOGIN;
+  const applicant = favouritesOf(db, account).has(Number(body.uid)) ? db.users.find((u) => u.uid === Number(body.uid)) : undefined;
+  if (!applicant) return { code: 102, msg: '该报名者不在您的收藏中' };
+  return { code: 200, msg: '', ...resumeCardOf(db, account, applicant) };
 });

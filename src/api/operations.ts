@@ -75,6 +75,19 @@ export type ApplicantResume = {
   list: { title: string; exprence: Field; skiTitle: string }[];
 };
 /** One sign-up on a recruiter's post, keyed by the sign-up (`id`); person attributes are codes. */
+/** One of the recruiter's favourite applicants, with the post or group where the mark was made; person attributes are display texts. */
+export type FavouriteApplicantRow = { lookuid: Field } & Partial<{
+  jzid: Field;
+  gpid: Field;
+  userpic: string;
+  name: string;
+  sex: string;
+  age: string;
+  strstatus: string;
+  education: string;
+  /** The title of the post the applicant signed up for. */
+  title: string;
+}>;
 export type ApplicantRow = { id: Field; uid: Field } & Partial<{
   userpic: string;
   name: string;
@@ -273,7 +286,7 @@ export const OPERATIONS = {
   GetJzIsTimed: built<{ jzid: Field }>('/api/Vtr/GetJzIsTimed'),
   GetUserContact: built('/api/vtr/GetPartUserReContact'),
   GetPartJianzhiGroup: built<{ status: Field }>('/api/vtr/GetPartJianzhiGroup'),
-  GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
+  GetMyUserCollectList: built<Page, Rows<FavouriteApplicantRow>>('/api/vtr/GetMyUserCollectList'),
   GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
   GetJzCanJoinTimed: built<Page, Rows<TimedCandidateJob>>('/api/Vtr/GetJzCanJoinTimed'),
   AddPartTimedJzList: built<{ jzid: Field; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
