@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // A recruiter puts a post into a timed recruiting campaign: reads the rules, chooses
 // the post, picks the window and sends the application, which then waits for review
@@ -10,13 +10,6 @@ import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, typ
 
 const LIST = 'pagesRecruit/timedJz/timedJzList';
 const FAVOURITES = 'pagesRecruit/recruitmentInformation/signCollect';
-
-/** Picks a value in a column of the open Vant picker: the column scrolls to the tapped option. */
-async function pickInColumn(page: Page, column: number, text: string): Promise<void> {
-  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
-  await option.dispatchEvent('click');
-  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
-}
 
 /** Confirms the open date-time picker: its date tab, then its time tab. */
 async function confirmDateTime(page: Page): Promise<void> {
@@ -79,9 +72,9 @@ describeInBrowser('timed recruiting and favourite applicants', () => {
       await pickInColumn(page, 1, pad(nextDay.getMonth() + 1));
       await pickInColumn(page, 2, pad(nextDay.getDate()));
       await confirmDateTime(page);
-      await expect.poll(() => form.getByRole('button', { name: /结束时间/ }).innerText()).toContain(
-        `${nextDay.getFullYear()}-${pad(nextDay.getMonth() + 1)}-${pad(nextDay.getDate())}`,
-      );
+      await expect
+        .poll(() => form.getByRole('button', { name: /结束时间/ }).innerText())
+        .toContain(`${nextDay.getFullYear()}-${pad(nextDay.getMonth() + 1)}-${pad(nextDay.getDate())}`);
       await shot(page, 'timed-window');
       await form.getByRole('button', { name: '提交参与申请' }).click();
       const dialog = page.locator('.van-dialog');

@@ -56,7 +56,7 @@ describe('the campaign line', () => {
     await open({ code: 200, list: [campaign(1, extra)] });
     await t.settle(600);
     const card = cards()[0];
-    expect(card.find('[data-testid="job-status-tag"]').text()).toBe(tag);
+    expect(card.find('[data-testid="status-badge"]').text()).toBe(tag);
     const stateText = card.find('.campaign__state-text');
     expect(stateText.text()).toBe(state);
     expect((stateText.element as HTMLElement).style.color).toBe(colour);
@@ -67,7 +67,7 @@ describe('the campaign line', () => {
     await open({ code: 200, list: [campaign(1, { status: 5, jzstatus: -10 })] });
     await t.settle(600);
     expect(cards()[0].find('.campaign__state').exists()).toBe(false);
-    expect(cards()[0].find('[data-testid="job-status-tag"]').exists()).toBe(false);
+    expect(cards()[0].find('[data-testid="status-badge"]').exists()).toBe(false);
     expect(cards()[0].text()).toContain('岗位1');
   });
 });
@@ -170,7 +170,7 @@ describe('the card', () => {
     expect(ready.text()).toContain('剩余名额 320');
     expect(ready.find('.campaign__signs').text()).toBe('12人报名');
     expect(waiting.find('.campaign__signs').exists()).toBe(false);
-    expect(waiting.find('[data-testid="job-status-tag"]').text()).toBe('待认证');
+    expect(waiting.find('[data-testid="status-badge"]').text()).toBe('待认证');
   });
 
   it('"增加名额" asks to contact the business staff and opens the contact page on confirm', async () => {
