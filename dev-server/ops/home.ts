@@ -35,11 +35,16 @@ register('/api/Vtr/VtrIndexList', (_body, { db, account }) => {
   };
 });
 
+/** Why the account is blocked; undefined for an account in good standing. */
+export function blockReason(account: string): string | undefined {
+  return fixture.blocked.find((b) => b.account === account)?.msg;
+}
+
 // 200 means blocked, 100 not blocked: the server's own sense of the codes.
 register('/api/vtr/GetPartBlackUser', (_body, { account }) => {
   if (!account) return { code: 101, msg: '请先登录' };
-  const entry = fixture.blocked.find((b) => b.account === account);
-  return entry ? { code: 200, msg: entry.msg } : { code: 100, msg: '' };
+  const reason = blockReason(account);
+  return reason !== undefined ? { code: 200, msg: reason } : { code: 100, msg: '' };
 });
 
 register('/api/vtr/GetPartSkillsLableOneList', (_body, { db }) => ({

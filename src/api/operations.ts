@@ -158,6 +158,32 @@ export type FavouriteJob = { id: Field } & Partial<{
 }>;
 /** One row of a points ledger; `balance` is the row's own figure. */
 export type PointsEntry = Partial<{ title: string; balance: Field; detail: string; createtime: string }>;
+/**
+ * A listing of the resource board; rows may leave fields out. An older listing has no
+ * `resources` and carries its offer as "|"-separated lists instead.
+ */
+export type ResourceListing = { id: Field } & Partial<{
+  /** The publisher. */
+  uid: Field;
+  userpic: string;
+  name: string;
+  newtime: string;
+  /** Resource type codes joined by ",". */
+  resources: Field;
+  /** Cooperation type codes joined by ",". */
+  ways: Field;
+  /** The description as HTML. */
+  content: string;
+  /** Own listings: the review state, and the reason of a rejection. */
+  status: Field;
+  errmsg: string;
+  contacts: string;
+  channel: string;
+  other: string;
+  ineed: string;
+}>;
+/** One line of the coin ledger: `balance` is the signed change, `yue` the balance after it. */
+export type YingCoinEntry = Partial<{ title: string; balance: Field; createtime: string; yue: Field }>;
 /** A job post as its detail shows it; the description `msg` is HTML. */
 type JobDetail = {
   title: string;
@@ -293,11 +319,11 @@ export const OPERATIONS = {
   GetUserPartTimedJzList: built<Page, Rows<TimedCampaign>>('/api/Vtr/GetUserPartTimedJzList'),
 
   // Resource board
-  GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }>('/api/Vtr/GetPartConChaOthList'),
-  getConnecttion: built<Page>('/api/Vtr/GetPartConChaOth'),
+  GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }, Rows<ResourceListing>>('/api/Vtr/GetPartConChaOthList'),
+  getConnecttion: built<Page, Rows<ResourceListing>>('/api/Vtr/GetPartConChaOth'),
   GetPartConChaOthContact: built<{ lookid: Field; lookuid: Field }, { wx: string; mobile: string; qq: string }>('/api/Vtr/GetPartConChaOthContact'),
   DelPartConChaOthCon: built<{ id: Field }>('/api/Vtr/DelPartConChaOthCon'),
-  GetPartUserYingCoinList: built<Page, { yingCoin: Field }>('/api/Vtr/GetPartUserYingCoinList'),
+  GetPartUserYingCoinList: built<Page, Rows<YingCoinEntry> & { yingCoin: Field }>('/api/Vtr/GetPartUserYingCoinList'),
   addConnecttion: built<{ wx: string; qq: string; mobile: string; resources: Field; ways: Field; content: string }>('/api/Vtr/PartAddConChaOth'),
 
   // Messages and chat

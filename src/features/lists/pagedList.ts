@@ -30,6 +30,8 @@ export interface PagedListOptions {
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
   loadingIndicator?: boolean;
+  /** Every reply of the list's current requests, whatever its code, before the list takes its rows. */
+  onReply?: (reply: ApiReply) => void;
   /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
   /**
@@ -138,6 +140,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later one even where every request asks page 1 (a guest's home list), so a guest's
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
+    options.onReply?.(reply);
     if (!options.anyCode && reply.code !== 200) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
