@@ -12,6 +12,7 @@ import './records.ts';
 import './mine.ts';
 import './account.ts';
 import './resume.ts';
+import './notices.ts';
 import './resources.ts';
 import './qualification.ts';
 import '../feed/ops.ts';

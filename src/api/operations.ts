@@ -38,8 +38,13 @@ export type JobSummary = {
 };
 /** A job of a timed recruiting campaign: `status` 9 running, 8 coming. */
 export type TimedJobSummary = JobSummary & { status?: Field; day?: string; starttime?: string; endtime?: string };
+/** One message of the user's list; `type` is a MessageType code, `detail` the HTML body of a system message. */
+export type MessageNotice = { id?: Field; type?: Field; title?: string; detail?: string; isread?: Field };
 /** The newest message of the home digest, with the digest's two counters. */
-type DigestMessage = { id?: Field; type?: Field; title?: string; detail?: string; unreadnum?: Field; defaultNotRead?: Field };
+type DigestMessage = MessageNotice & { unreadnum?: Field; defaultNotRead?: Field };
+/** A question of a follow-up questionnaire: `type` 0 single choice, any other multiple choice. */
+export type QuestionnaireQuestion = Partial<{ type: Field; questiontitle: string; steps: QuestionnaireOption[] }>;
+export type QuestionnaireOption = Partial<{ stepid: Field; steptitle: string }>;
 /** One of the recruiter's timed campaign applications, keyed by its post (`id`); rows may leave fields out. */
 export type TimedCampaign = { id: Field } & Partial<{
   /** The post's state. */
@@ -212,6 +217,12 @@ type JobDetail = {
   myuid: Field;
   sklabtitle: string;
   componyname: string;
+  /** The post's contacts, for a viewer who signed up; `qrcode` is a picture address. */
+  contact: string;
+  wx: string;
+  qq: Field;
+  mobile: Field;
+  qrcode: string;
 };
 
 // One row per operation: the table reads better unwrapped.
@@ -327,9 +338,10 @@ export const OPERATIONS = {
   addConnecttion: built<{ wx: string; qq: string; mobile: string; resources: Field; ways: Field; content: string }>('/api/Vtr/PartAddConChaOth'),
 
   // Messages and chat
-  GetPartChatList: built('/api/vtr/GetPartChatList'),
-  GetPartQuestionnaire: built<{ id: Field; type: Field }, { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
-  PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: string; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
+  GetPartChatList: built<None, Rows<MessageNotice>>('/api/vtr/GetPartChatList'),
+  UpdateMessageStatusRead: built<{ fbid: Field }>('/api/vtr/UpdateMessageStatusRead'),
+  GetPartQuestionnaire: built<{ id: Field; type: Field }, Rows<QuestionnaireQuestion> & { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
+  PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: Field; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
   GetChatToMeUrl: built('/api/vtr/GetChatToMeUrl'),
   GetPartJianzhiReply: built<{ pt_jzid: Field }, { imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
   SetPartJianzhiReply: built<{ pt_jzid: Field; msg: string; imgurl: string }>('/api/vtr/SetPartJianzhiReply'),
@@ -364,7 +376,6 @@ export const OPERATIONS = {
   VtrPartAppletUser: built<Any>('/api/Vtr/VtrPartAppletUser'),
   VtrPartAppletUserNew: built<Any>('/api/Vtr/VtrPartAppletUserNew'),
   VtrPartAppletMobileNew: raw<Any>('/api/Vtr/VtrPartAppletMobileNew'),
-  UpdateMessageStatusRead: built<Any>('/api/vtr/UpdateMessageStatusRead'),
   AddPartUserIntegral: built<Any>('/api/vtr/AddPartUserIntegral'),
   GetOppoUserData: built<Any>('/api/vtr/GetOppoUserData'),
   OppoUploadUserReg: built<Any>('/api/vtr/OppoUploadUserReg'),
