@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { favouritesOf } from '../dev-server/ops/applicants.ts';
-import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // A recruiter reads the applicants of a post: signs in, opens the post's applicants,
 // reads a resume card, favourites the applicant, talks to them and comes back, then
 // exports the sign-ups since a picked date as a spreadsheet.
-
-/** Picks a value in a column of the open Vant picker: the column scrolls to the tapped option. */
-async function pickInColumn(page: Page, column: number, text: string): Promise<void> {
-  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
-  await option.dispatchEvent('click');
-  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
-}
 
 describeInBrowser('applicants of a post', () => {
   let stack: Stack;

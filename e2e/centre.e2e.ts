@@ -42,7 +42,7 @@ describeInBrowser('recruiter centre', () => {
       expect(await topPage(page).getByTestId('centre-state').innerText()).toBe('企业实名认证');
 
       // A paid recruiting post outside any campaign window, with places to spare.
-      const post = topPage(page).locator('[data-testid="post"][data-id="3052"]');
+      const post = topPage(page).locator('[data-testid="post"][data-id="3040"]');
       const tag = post.getByTestId('post-tag');
       await expect.poll(() => tag.innerText()).toBe('招聘中');
       expect(await post.getByTestId('post-note').innerText()).toBe(NOTE);
@@ -58,7 +58,7 @@ describeInBrowser('recruiter centre', () => {
       await post.getByTestId('post-more').click();
       await page.locator('.van-action-sheet').getByText('设置消息自动回复', { exact: true }).click();
       await expect.poll(() => app.routes()).toEqual([MINE, CENTRE, REPLY]);
-      expect((await app.stack())[2].query).toEqual({ pt_jzid: '3052' });
+      expect((await app.stack())[2].query).toEqual({ pt_jzid: '3040' });
       const chooser = page.waitForEvent('filechooser');
       await topPage(page).getByTestId('picture-add').click();
       await (await chooser).setFiles({ name: 'wechat-qr.png', mimeType: 'image/png', buffer: PNG });
@@ -72,11 +72,11 @@ describeInBrowser('recruiter centre', () => {
 
       // Back on the centre the post has its reply: the note has gone.
       await expect.poll(() => post.getByTestId('post-note').count()).toBe(0);
-      expect(postExtras(stack.server.db, 3052).reply).toEqual({ msg: '您好，请加微信 zhang_hr 沟通面试时间。', imgurl: uploaded });
+      expect(postExtras(stack.server.db, 3040).reply).toEqual({ msg: '您好，请加微信 zhang_hr 沟通面试时间。', imgurl: uploaded });
 
       await post.getByTestId('post-applicants').click();
       await expect.poll(() => app.routes()).toEqual([MINE, CENTRE, 'pages/signInfo/signInfo']);
-      expect((await app.stack())[2].query).toEqual({ id: '3052' });
+      expect((await app.stack())[2].query).toEqual({ id: '3040' });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

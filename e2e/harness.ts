@@ -172,3 +172,10 @@ export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: strin
   await page.getByPlaceholder('请输入短信验证码').fill((await code())!);
   await page.getByTestId('consent-tick').click();
 }
+
+/** Picks a value in a column of the open Vant picker: the column scrolls to the tapped option. */
+export async function pickInColumn(page: Page, column: number, text: string): Promise<void> {
+  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
+  await option.dispatchEvent('click');
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
+}

@@ -287,22 +287,25 @@ register('/api/vtr/GetJianzhiSignUserDetail', (body, { db, account }) => {
   const a = applications(db).find((x) => x.id === Number(body.id));
   if (!place || !a || a.user.uid !== Number(body.uid) || !place.jobIds.includes(a.signUp.jobId)) return { code: 102, msg: '无法查看该报名者的简历' };
   readBy(db, account).add(a.id);
-  const resume = resumeOf(db, a.user);
+  return { code: 200, msg: '', ...resumeCardOf(db, account, a.user) };
+});
+
+/** The resume card of an applicant as the recruiter's account reads it, from the seeker's own resume. */
+export function resumeCardOf(db: Db, account: string, applicant: User) {
+  const resume = resumeOf(db, applicant);
   return {
-    code: 200,
-    msg: '',
-    uid: a.user.uid,
+    uid: applicant.uid,
     mobile: resume.mobile,
-    wx: a.user.wx,
-    qq: a.user.qq,
+    wx: applicant.wx,
+    qq: applicant.qq,
     myself: resume.myself,
     education: resume.education?.education ?? '',
     school: resume.education?.school ?? '',
     professional: resume.education?.professional ?? '',
-    isshouchang: favouritesOf(db, account).has(a.user.uid) ? 1 : 0,
+    isshouchang: favouritesOf(db, account).has(applicant.uid) ? 1 : 0,
     list: resume.intentions.map((i) => ({ title: i.title, exprence: i.exprence, skiTitle: skillsOf(i.skills).join('、') })),
   };
-});
+}
 
 register('/api/vtr/PartUserCollect', (body, { db, account }) => {
   const user = me(db, account);
@@ -332,12 +335,20 @@ register('/api/Vtr/TipOffUserMobile', (body, { db, account }) => {
 /**
  * The post of a conversation that the recruiter opens with an applicant: a post id
  * as it is, or, from a group's list, the sign-up id of that applicant on one of the
- * account's groups, which names the sign-up's post. Anything else is kept, and the
- * chat then refuses it.
+ * account's groups, which names the sign-up's post. Without any (NaN: the favourites
+ * send none), the applicant's latest sign-up on one of the account's posts. Anything
+ * else is kept, and the chat then refuses it.
  */
 export function recruiterChatPost(db: Db, account: string, ptJzid: number, toid: number): number {
   if (db.jobs.some((j) => j.id === ptJzid)) return ptJzid;
   const user = db.userByAccount(account);
+  if (user && Number.isNaN(ptJzid)) {
+    const own = new Set(db.jobs.filter((j) => j.jianzhiuid === user.uid).map((j) => j.id));
+    const latest = applications(db)
+      .filter((x) => x.user.uid === toid && own.has(x.signUp.jobId))
+      .at(-1);
+    return latest ? latest.signUp.jobId : ptJzid;
+  }
   const a = applications(db).find((x) => x.id === ptJzid);
   if (!user || !a || a.user.uid !== toid) return ptJzid;
   return groupsOf(db, user.uid).some((g) => g.jzids.includes(a.signUp.jobId)) ? a.signUp.jobId : ptJzid;

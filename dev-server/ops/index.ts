@@ -17,6 +17,7 @@ import './resources.ts';
 import './qualification.ts';
 import '../feed/ops.ts';
 import './applicants.ts';
+import './timed.ts';
 import './recruiter.ts';
 
 // Last: a minimal answer for every path that no module above registered.

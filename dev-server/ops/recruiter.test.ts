@@ -54,17 +54,18 @@ describe("the recruiter's posts", () => {
 
   it('gives each row what the centre reads: its applicants and places left, paid or not, the reply set or not', async () => {
     const pair = signIn();
-    expect(await rowOf(pair, 3052)).toEqual({
-      id: 3052,
-      title: '深圳后厨帮工（周末）',
+    expect(await rowOf(pair, 3040)).toEqual({
+      id: 3040,
+      title: '南京快递分拣（周末）',
       status: 1,
       errormsg: '',
-      signCount: 0,
-      remaincount: 60,
+      signCount: 2,
+      remaincount: 58,
       isjzpay: 1,
       isSetReply: 0,
     });
-    expect(await rowOf(pair, 3001)).toMatchObject({ signCount: 12, remaincount: 8, isjzpay: 0 });
+    expect(await rowOf(pair, 3052)).toMatchObject({ isjzpay: 0, signCount: 0 });
+    expect(await rowOf(pair, 3001)).toMatchObject({ signCount: 12, remaincount: 8, isjzpay: 1 });
     expect(await rowOf(pair, 3034)).toMatchObject({ status: 5, errormsg: '岗位信息与实际工作内容不符', isjzpay: 0 });
     expect(await rowOf(pair, 3022)).toMatchObject({ remaincount: 9, isSetReply: 1 });
     expect(await rowOf(pair, 5004)).toMatchObject({ title: '传单派发（薪资面议）', status: 0, signCount: 0 });
@@ -126,13 +127,13 @@ describe('groups and contact', () => {
 describe('chat settings of a post', () => {
   it("keeps a paid post's reply; a saved reply clears the note, an emptied one brings it back", async () => {
     const pair = signIn();
-    expect(await call('vtr/GetPartJianzhiReply', { pt_jzid: 3052 }, pair)).toEqual({ code: 200, msg: '', imgurl: '' });
+    expect(await call('vtr/GetPartJianzhiReply', { pt_jzid: 3040 }, pair)).toEqual({ code: 200, msg: '', imgurl: '' });
     const imgurl = `${server.url}/uploads/qr.png`;
-    expect(await call('vtr/SetPartJianzhiReply', { pt_jzid: 3052, msg: '加微信', imgurl }, pair)).toEqual({ code: 200, msg: '保存成功' });
-    expect(await call('vtr/GetPartJianzhiReply', { pt_jzid: 3052 }, pair)).toEqual({ code: 200, msg: '加微信', imgurl });
-    expect(await rowOf(pair, 3052)).toMatchObject({ isSetReply: 1 });
-    await call('vtr/SetPartJianzhiReply', { pt_jzid: 3052, msg: '', imgurl: '' }, pair);
-    expect(await rowOf(pair, 3052)).toMatchObject({ isSetReply: 0 });
+    expect(await call('vtr/SetPartJianzhiReply', { pt_jzid: 3040, msg: '加微信', imgurl }, pair)).toEqual({ code: 200, msg: '保存成功' });
+    expect(await call('vtr/GetPartJianzhiReply', { pt_jzid: 3040 }, pair)).toEqual({ code: 200, msg: '加微信', imgurl });
+    expect(await rowOf(pair, 3040)).toMatchObject({ isSetReply: 1 });
+    await call('vtr/SetPartJianzhiReply', { pt_jzid: 3040, msg: '', imgurl: '' }, pair);
+    expect(await rowOf(pair, 3040)).toMatchObject({ isSetReply: 0 });
   });
 
   it('switches the sign-up auto-notice of a paid post', async () => {
@@ -148,6 +149,6 @@ describe('chat settings of a post', () => {
     ['Vtr/SetJZIsChatAutoNotice', { ischatautonotice: 1 }],
   ])('%s refuses a post that is not paid, and a post of another recruiter', async (path, body) => {
     expect((await call(path, { pt_jzid: 3046, ...body }, signIn())).code).toBe(103);
-    expect((await call(path, { pt_jzid: 3052, ...body }, signIn('17722223333'))).code).toBe(102);
+    expect((await call(path, { pt_jzid: 3040, ...body }, signIn('17722223333'))).code).toBe(102);
   });
 });

@@ -2,15 +2,16 @@
 // the posts written through the job form), their status changes as the server allows
 // them (no pause inside a running campaign window, no delete while recruiting), the
 // post groups, and a paid post's chat settings (the automatic reply and the sign-up
-// auto-notice). A post's paid flag, staff reason and chat settings come from
-// fixtures/recruiter.json (a post not listed there is unpaid); its applicants, places
-// and groups are the applicants module's.
+// auto-notice). A post's staff reason and chat settings come from
+// fixtures/recruiter.json; whether it is paid is the timed recruiting module's, its
+// applicants, places and groups are the applicants module's.
 
 import { readFileSync } from 'node:fs';
 import type { Db, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 import { applicantCount, groupsOf, placesOf } from './applicants.ts';
 import { pageOf } from './records.ts';
+import { isPaidPost } from './timed.ts';
 
 type Seed = typeof import('../fixtures/recruiter.json');
 type SeedPost = Seed['posts'][number];
@@ -22,7 +23,6 @@ export interface AutoReply {
 
 /** What the centre knows of a post beyond the post itself. */
 export interface PostExtras {
-  isjzpay: number;
   errormsg: string;
   reply: AutoReply | null;
   ischatautonotice: number;
@@ -72,21 +72,19 @@ function stateOf(db: Db): RecruiterState {
     // Every server instance starts from its own copy of the fixture.
     const seed = JSON.parse(readFileSync(new URL('../fixtures/recruiter.json', import.meta.url), 'utf8')) as Seed;
     state = {
-      posts: new Map(
-        seed.posts.map((p: SeedPost) => [p.jzid, { isjzpay: p.isjzpay, errormsg: p.errormsg, reply: p.reply, ischatautonotice: p.ischatautonotice }]),
-      ),
+      posts: new Map(seed.posts.map((p: SeedPost) => [p.jzid, { errormsg: p.errormsg, reply: p.reply, ischatautonotice: p.ischatautonotice }])),
     };
     states.set(db, state);
   }
   return state;
 }
 
-/** A post's paid flag, places left, staff reason and chat settings. */
+/** A post's staff reason and chat settings. */
 export function postExtras(db: Db, jobId: number): PostExtras {
   const posts = stateOf(db).posts;
   let extras = posts.get(jobId);
   if (!extras) {
-    extras = { isjzpay: 0, errormsg: '', reply: null, ischatautonotice: 0 };
+    extras = { errormsg: '', reply: null, ischatautonotice: 0 };
     posts.set(jobId, extras);
   }
   return extras;
@@ -145,7 +143,7 @@ function postRow(db: Db, post: OwnPost) {
     errormsg: extras.errormsg,
     signCount: applicantCount(db, post.id),
     remaincount: placesOf(db, post.id).remaincount,
-    isjzpay: extras.isjzpay,
+    isjzpay: isPaidPost(db, post.id) ? 1 : 0,
     isSetReply: hasReply(extras.reply) ? 1 : 0,
   };
 }
@@ -203,7 +201,7 @@ register('/api/vtr/GetPartUserReContact', (_body, { db, account }) => (userOf(db
 /** The chat settings are a paid post's service. */
 function paidPost(db: Db, account: string | null, body: Body): Found {
   const post = ownPost(db, account, body.pt_jzid);
-  if (post.ok && post.extras.isjzpay !== 1) return { ok: false, refusal: { code: 103, msg: '付费招聘的兼职才能设置，欢迎咨询付费招聘事宜' } };
+  if (post.ok && !isPaidPost(db, post.post.id)) return { ok: false, refusal: { code: 103, msg: '付费招聘的兼职才能设置，欢迎咨询付费招聘事宜' } };
   return post;
 }
 

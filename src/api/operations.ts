@@ -45,6 +45,24 @@ type DigestMessage = MessageNotice & { unreadnum?: Field; defaultNotRead?: Field
 /** A question of a follow-up questionnaire: `type` 0 single choice, any other multiple choice. */
 export type QuestionnaireQuestion = Partial<{ type: Field; questiontitle: string; steps: QuestionnaireOption[] }>;
 export type QuestionnaireOption = Partial<{ stepid: Field; steptitle: string }>;
+/** One of the recruiter's timed campaign applications, keyed by its post (`id`); rows may leave fields out. */
+export type TimedCampaign = { id: Field } & Partial<{
+  /** The post's state. */
+  jzstatus: Field;
+  title: string;
+  /** The campaign's state. */
+  status: Field;
+  day: string;
+  starttime: string;
+  endtime: string;
+  /** The staff's reason for a refusal. */
+  errmsg: string;
+  /** The applicants button's label, as the server words it. */
+  showsigncount: string;
+  surplus: Field;
+}>;
+/** A post that may join a timed campaign. */
+export type TimedCandidateJob = { id: Field } & Partial<{ status: Field; title: string; surplus: Field }>;
 type LoginPair = { account: string; password: string };
 type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
@@ -62,6 +80,19 @@ export type ApplicantResume = {
   list: { title: string; exprence: Field; skiTitle: string }[];
 };
 /** One sign-up on a recruiter's post, keyed by the sign-up (`id`); person attributes are codes. */
+/** One of the recruiter's favourite applicants, with the post or group where the mark was made; person attributes are display texts. */
+export type FavouriteApplicantRow = { lookuid: Field } & Partial<{
+  jzid: Field;
+  gpid: Field;
+  userpic: string;
+  name: string;
+  sex: string;
+  age: string;
+  strstatus: string;
+  education: string;
+  /** The title of the post the applicant signed up for. */
+  title: string;
+}>;
 export type ApplicantRow = { id: Field; uid: Field } & Partial<{
   userpic: string;
   name: string;
@@ -310,11 +341,11 @@ export const OPERATIONS = {
   GetJzIsTimed: built<{ jzid: Field }, { msg: Field }>('/api/Vtr/GetJzIsTimed'),
   GetUserContact: built('/api/vtr/GetPartUserReContact'),
   GetPartJianzhiGroup: built<{ status: Field }, Rows<JobGroup>>('/api/vtr/GetPartJianzhiGroup'),
-  GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
+  GetMyUserCollectList: built<Page, Rows<FavouriteApplicantRow>>('/api/vtr/GetMyUserCollectList'),
   GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
-  GetJzCanJoinTimed: built<Page>('/api/Vtr/GetJzCanJoinTimed'),
-  AddPartTimedJzList: built<{ jzid: Field; day: string; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
-  GetUserPartTimedJzList: built<Page>('/api/Vtr/GetUserPartTimedJzList'),
+  GetJzCanJoinTimed: built<Page, Rows<TimedCandidateJob>>('/api/Vtr/GetJzCanJoinTimed'),
+  AddPartTimedJzList: built<{ jzid: Field; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
+  GetUserPartTimedJzList: built<Page, Rows<TimedCampaign>>('/api/Vtr/GetUserPartTimedJzList'),
 
   // Resource board
   GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }, Rows<ResourceListing>>('/api/Vtr/GetPartConChaOthList'),

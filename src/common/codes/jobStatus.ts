@@ -39,8 +39,8 @@ export const JOB_STATUS_LABELS: Readonly<Record<number, string>> = {
   [JobStatus.FullToo]: '已招满',
 };
 
-/** The recruiter's tag of a state, by value; a state outside the table has none (''). */
-export function recruiterStatusTag(status: unknown): string {
+/** The recruiter's tag of a state, by value ("1" is 1); null for a state outside the table. */
+export function recruiterStatusTag(status: unknown): string | null {
   const n = codeOf(status);
-  return n === null ? '' : (JOB_STATUS_LABELS[n] ?? '');
+  return n === null ? null : (JOB_STATUS_LABELS[n] ?? null);
 }

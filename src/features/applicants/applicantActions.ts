@@ -6,8 +6,8 @@ import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { useBusyRows } from '@/features/lists/busyRows';
 import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
-import { onBackPress } from '@/shell/hooks';
 import { isFavourite, isRead } from './codes';
+import { closeCardOnBack, reportPhone } from './resumeCard';
 
 type Id = string | number;
 
@@ -28,8 +28,6 @@ export interface OpenCard {
   uid: Id;
   resume: Partial<ApplicantResume>;
 }
-
-const REPORT_RULES = '手机号符合以下特征，方可举报：明显不是手机号格式的，拨通后提示空号的。';
 
 /** The request key of the place: `jzid` of the post or `gpid` of the group. */
 const placeKey = (place: ApplicantPlace): { jzid: Id } | { gpid: Id } => ('jzid' in place ? { jzid: place.jzid } : { gpid: place.gpid });
@@ -88,19 +86,12 @@ export function useApplicantActions(place: () => ApplicantPlace, rows: ShallowRe
   }
 
   /** "举报": the shown number of the open card, after the recruiter confirms the rules. */
-  async function jubao(): Promise<void> {
+  function jubao(): Promise<void> {
     const uid = card.uid;
     const mobile = card.resume.mobile ?? '';
-    const answer = await feedback.showModal({ title: '是否确认举报？', content: REPORT_RULES });
-    if (!answer.confirm) return;
-    const p = place();
-    const reply = await myservice.TipOffUserMobile({ name: p.name, ...placeKey(p), uid, mobile });
-    if (reply?.code !== 200) return;
-    await feedback.showModal({
-      title: '手机号举报成功！',
-      content: '该用户手机号已替换为注册手机号，再次打开该用户简历卡可见。',
-      showCancel: false,
-      confirmText: '好的',
+    return reportPhone(() => {
+      const p = place();
+      return myservice.TipOffUserMobile({ name: p.name, ...placeKey(p), uid, mobile });
     });
   }
 
@@ -110,12 +101,7 @@ export function useApplicantActions(place: () => ApplicantPlace, rows: ShallowRe
     return openChat({ toid: row.uid, pt_jzid: 'jzid' in p ? p.jzid : row.id, from: ChatEntrySource.Recruiter });
   }
 
-  // The back key closes the card before it leaves the page.
-  onBackPress((e) => {
-    if (e.from !== 'backbutton' || !card.show) return;
-    closeCard();
-    return true;
-  });
+  closeCardOnBack(() => card.show, closeCard);
 
   return { card, seeDetail, closeCard, collectitem, jubao, lianxi };
 }

@@ -1,7 +1,9 @@
 import type { ApplicantResume } from '@/api/operations';
+import type { ApiReply } from '@/api/reply';
 import { educationLabel } from '@/common/codes/educationLevel';
 import { experienceLabel } from '@/common/codes/experienceLevel';
 import { platform } from '@/platform';
+import { onBackPress } from '@/shell/hooks';
 
 /** One contact line of the card; only the phone line has "举报". */
 export interface ContactLine {
@@ -58,4 +60,34 @@ export function cardView(resume: Partial<ApplicantResume>): CardView {
 export async function copyContact(line: ContactLine): Promise<void> {
   if ((await platform().clipboard.setText(line.value)) === false) return;
   platform().feedback.showToast({ title: line.copied, icon: 'none' });
+}
+
+const REPORT_RULES = '手机号符合以下特征，方可举报：明显不是手机号格式的，拨通后提示空号的。';
+
+/**
+ * "举报" on a card: the recruiter confirms the rules, then `send` reports the shown
+ * number with the page's own keys; a 200 says the number was replaced. Other answers,
+ * and none, show nothing.
+ */
+export async function reportPhone(send: () => Promise<ApiReply | null>): Promise<void> {
+  const feedback = platform().feedback;
+  const answer = await feedback.showModal({ title: '是否确认举报？', content: REPORT_RULES });
+  if (!answer.confirm) return;
+  const reply = await send();
+  if (reply?.code !== 200) return;
+  await feedback.showModal({
+    title: '手机号举报成功！',
+    content: '该用户手机号已替换为注册手机号，再次打开该用户简历卡可见。',
+    showCancel: false,
+    confirmText: '好的',
+  });
+}
+
+/** The back key closes an open card before it leaves the page. Call it in a page's setup. */
+export function closeCardOnBack(isOpen: () => boolean, close: () => void): void {
+  onBackPress((e) => {
+    if (e.from !== 'backbutton' || !isOpen()) return;
+    close();
+    return true;
+  });
 }

@@ -24,10 +24,7 @@ export interface PagedListOptions {
   firstPageLimit?: number;
   /** Rows are taken from every reply, whatever its code. */
   anyCode?: boolean;
-  /**
-   * A reply without a `list` is a refusal, whatever its code: the rows and the page
-   * counter stay as they are, the footer and the pull-down end, `onOtherCode` is told.
-   */
+  /** A reply without a `list` is a refusal: the rows and the page counter stay, the footer leaves its spinner. */
   listRequired?: boolean;
   /** While true, every request asks page 1 and its rows replace the list. */
   replaceRows?: () => boolean;
@@ -35,10 +32,7 @@ export interface PagedListOptions {
   loadingIndicator?: boolean;
   /** Every reply of the list's current requests, whatever its code, before the list takes its rows. */
   onReply?: (reply: ApiReply) => void;
-  /**
-   * A refused reply: a code other than 200 (lists without `anyCode`), or no `list` (lists
-   * with `listRequired`); the footer has left its loading state.
-   */
+  /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
   /**
    * The footer's texts while more can be pulled, while loading, and for an empty list.
@@ -147,10 +141,13 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
     options.onReply?.(reply);
-    const refused = (!options.anyCode && reply.code !== 200) || (options.listRequired === true && !Array.isArray(reply.list));
-    if (refused) {
+    if (!options.anyCode && reply.code !== 200) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
+      return;
+    }
+    if (options.listRequired && !Array.isArray(reply.list)) {
+      stopLoading(isRefresh);
       return;
     }
     const got = replyRows<Row>(reply);

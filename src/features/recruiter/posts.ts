@@ -60,7 +60,7 @@ export interface PostCard {
   row: RecruiterJobRow;
   key: string;
   status: number | null;
-  tag: string;
+  tag: string | null;
   title: string;
   note: CardNote | null;
   /** The left button: the applicant count, or "去认证" for a post waiting for the qualification. */

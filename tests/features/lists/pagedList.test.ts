@@ -161,27 +161,27 @@ describe('failed pages', () => {
   });
 
   it.each([
-    ['a pull-down', true],
-    ['a next page', false],
-  ])('with listRequired, a reply without a list is a refusal whatever its code (%s)', async (_name, pullDown) => {
-    const onOtherCode = vi.fn();
-    const { server, list } = setup({ anyCode: true, firstPageLimit: 10, listRequired: true, onOtherCode });
+    ['no list at all', { code: 200 }],
+    ['a list that is no array', { code: 500, list: 'none' as unknown as Row[] }],
+  ])('with listRequired, a reply with %s is a refusal: rows and counter stay, spinner and pull-down end', async (_name, reply) => {
+    const { server, list } = setup({ anyCode: true, firstPageLimit: 10, listRequired: true });
     list.refresh();
     server.calls[0].answer(ok(rows(1, 11)));
     await vi.advanceTimersByTimeAsync(600);
-    if (pullDown) list.refresh({ pullDown: true });
-    else list.add();
-    server.calls[1].answer({ code: 200, msg: '' });
-    await flush();
-    expect(onOtherCode).toHaveBeenCalledWith({ code: 200, msg: '' });
-    // A refresh emptied the rows when it went out; a next page keeps them, and its counter.
-    expect(list.rows.value).toHaveLength(pullDown ? 0 : 11);
-    expect(list.pageNum.value).toBe(pullDown ? 1 : 2);
-    expect(list.loadingType.value).toBe(pullDown ? FOOTER.EMPTY : FOOTER.MORE);
-    expect(stops).toBe(pullDown ? 2 : 1);
-    expect(list.isShow.value).toBe(false);
     list.add();
-    expect(server.calls.map((c) => c.page)).toEqual([1, pullDown ? 1 : 2, pullDown ? 1 : 2]);
+    server.calls[1].answer(reply);
+    await flush();
+    expect(list.rows.value).toHaveLength(11);
+    expect(list.pageNum.value).toBe(2);
+    expect(list.loadingType.value).toBe(FOOTER.MORE);
+    list.refresh({ pullDown: true });
+    server.calls[2].answer(reply);
+    const before = stops;
+    await flush();
+    expect(stops).toBe(before + 1);
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+    list.add();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 1, 1]);
   });
 
   it('a request without an answer ends the spinner, the pull-down and the indicator', async () => {
