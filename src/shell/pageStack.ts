@@ -41,7 +41,6 @@ export interface PageEntry {
   route: string;
   query: PageQuery;
   component: Component;
-  placeholder: boolean;
   hooks: PageHooks;
   title: string;
   /** Pull-down refresh in progress. */
@@ -276,7 +275,7 @@ export class PageStack {
     } finally {
       this.loading = false;
     }
-    const { component, placeholder } = page;
+    const { component } = page;
     let onMounted!: () => void;
     const whenMounted = new Promise<void>((r) => (onMounted = r));
     return reactive({
@@ -284,7 +283,6 @@ export class PageStack {
       route,
       query,
       component: markRaw(component),
-      placeholder,
       hooks: markRaw(emptyHooks()),
       title: initialTitle(route),
       refreshing: false,

@@ -38,7 +38,7 @@ vi.mock('@/shell/routes', async (original) => {
     loadPage: async () => {
       await holdLoad;
       if (failLoad) throw new Error('Failed to fetch dynamically imported module');
-      return { component: LogPage, placeholder: false };
+      return { component: LogPage };
     },
   };
 });
