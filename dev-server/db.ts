@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Body } from './registry.ts';
 import { SmsBox } from './sms.ts';
+import { FeedStore } from './feed/store.ts';
 
 export type User = (typeof import('./fixtures/users.json'))[number];
 export type Job = (typeof import('./fixtures/jobs.json'))[number];
@@ -12,8 +13,12 @@ export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
 export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
 export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
+/** A job post as its recruiter writes and reads it: the keys the form sent, its owner `uid` and its `status`. */
+export type Posting = { id: number; uid: number; status: number; [key: string]: unknown };
 /** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
 export type Centre = typeof import('./fixtures/centre.json');
+/** A recruiting qualification application: one per account and kind (`type` 0 enterprise, 1 personal). */
+export type Qualification = (typeof import('./fixtures/qualifications.json'))[number];
 
 export type LoginPair = {
   account: string;
@@ -34,10 +39,16 @@ export interface Db {
   labels: SkillLabel[];
   cities: City[];
   messages: Message[];
+  /** The recruiters' job posts, as the job form writes and reads them. */
+  postings: Posting[];
   centre: Centre;
+  /** Qualification applications, oldest submission first. */
+  qualifications: Qualification[];
   /** Uploaded pictures by file name ("<id>.<ext>"). */
   uploads: Map<string, StoredUpload>;
   sms: SmsBox;
+  /** The stand-in feed server's posts, comments, replies, likes and feed users. */
+  feed: FeedStore;
   /**
    * The city code the IP lookup finds for the caller. Every caller of a local stand-in
    * has a loopback address, so the place is a setting; null plays an address with no
@@ -80,6 +91,7 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  const uploads = new Map<string, StoredUpload>();
   /** The highest id ever handed out, deleted users' included. */
   let lastUid = 0;
   const db: Db = {
@@ -89,9 +101,12 @@ export function createDb(): Db {
     labels: seed('labels'),
     cities: seed('cities'),
     messages: seed('messages'),
+    postings: seed('postings'),
     centre: seed('centre'),
-    uploads: new Map(),
+    qualifications: seed('qualifications'),
+    uploads,
     sms: new SmsBox(),
+    feed: new FeedStore(uploads),
     ipCitycode: '010',
     issuePair(mobile) {
       let user = users.find((u) => u.mobile === mobile);

@@ -14,6 +14,7 @@ import { RequestLog } from './request-log.ts';
 import { encodeBody, lookUpStatic } from './static.ts';
 import { chatPage } from './ops/chat.ts';
 import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
+import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
 import './ops/index.ts';
@@ -81,6 +82,12 @@ function playFault(res: ServerResponse, fault: Fault): void {
     case 'delay':
       throw new Error('a delay is no answer of its own');
   }
+}
+
+/** A request's address as the console shows it: an export's query holds the login pair, so it is left out. */
+function shownUrl(url: string): string {
+  const cut = url.indexOf('?');
+  return cut >= 0 && SHEET_PATHS.has(url.slice(0, cut)) ? url.slice(0, cut) : url;
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -163,6 +170,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       const picture = db.uploads.get(path.slice('/uploads/'.length));
       return picture ? send(res, 200, picture.type, picture.data) : sendJson(res, 404, { code: 404, msg: 'no such upload' });
     }
+    if (reading && SHEET_PATHS.has(path)) {
+      // The query carries the login pair: the log keeps the path alone.
+      log.record(path, null);
+      const sheet = applicantSheet(db, path, query);
+      return send(res, sheet.status, sheet.type, sheet.body, sheet.headers);
+    }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path, query);
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
@@ -187,11 +200,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   const server = createServer((req, res) => {
     const started = Date.now();
-    if (!quiet && apiPrefixes.some((p) => req.url?.startsWith(p))) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+    const shown = shownUrl(req.url ?? '/');
+    if (!quiet && apiPrefixes.some((p) => shown.startsWith(p))) {
+      res.on('finish', () => console.log(`${req.method} ${shown} ${res.statusCode} ${Date.now() - started}ms`));
     }
     route(req, res).catch((err: unknown) => {
-      console.error(`[dev-server] ${req.method} ${req.url}:`, err);
+      console.error(`[dev-server] ${req.method} ${shown}:`, err);
       sendJson(res, 500, { code: 500, msg: `stand-in error: ${err instanceof Error ? err.message : String(err)}` });
     });
   });

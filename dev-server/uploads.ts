@@ -97,3 +97,13 @@ export function storePictures(db: Db, origin: string, pictures: StoredUpload[]):
     return `${origin}/uploads/${name}`;
   });
 }
+
+/** Whether an address names a picture in this server's upload store, whatever origin it was handed out under. */
+export function isStoredPicture(db: Db, address: string): boolean {
+  try {
+    const { protocol, pathname } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && pathname.startsWith('/uploads/') && db.uploads.has(pathname.slice('/uploads/'.length));
+  } catch {
+    return false;
+  }
+}

@@ -44,7 +44,8 @@ export interface Stack {
   url: string;
   server: DevServer;
   browser: Browser;
-  newPhone(): Promise<Phone>;
+  /** A fresh phone; `timezoneId` sets the zone its clock reads, e.g. "Asia/Shanghai". */
+  newPhone(options?: { timezoneId?: string }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -72,13 +73,14 @@ export async function startStack(): Promise<Stack> {
     url: server.url,
     server,
     browser,
-    async newPhone() {
+    async newPhone(options = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        ...options,
       });
       return { context, page: await context.newPage() };
     },
@@ -169,4 +171,11 @@ export async function fillSmsSignIn(page: Page, serverUrl: string, mobile: strin
   await expect.poll(code).toBeTruthy();
   await page.getByPlaceholder('请输入短信验证码').fill((await code())!);
   await page.getByTestId('consent-tick').click();
+}
+
+/** Picks a value in a column of the open Vant picker: the column scrolls to the tapped option. */
+export async function pickInColumn(page: Page, column: number, text: string): Promise<void> {
+  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
+  await option.dispatchEvent('click');
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
 }

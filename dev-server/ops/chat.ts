@@ -9,6 +9,7 @@ import type { Db, User } from '../db.ts';
 import { register } from '../registry.ts';
 import { CHAT_VARIANT_KEY } from '../../src/common/chatVariant.ts';
 import { signUpOf, viewerState } from './detail.ts';
+import { recruiterChatPost } from './applicants.ts';
 
 export const CHAT_PAGE_PATH = '/chat/ing';
 export const CHAT_LIST_PATH = '/chat/me';
@@ -82,8 +83,9 @@ register('/api/vtr/GetChatIngUrl', (body, { db, account, origin }) => {
   if (!account) return { code: 101, msg: '请先登录' };
   const from = Number(body.from);
   if (!SOURCES[from]) return { code: 102, msg: '来源不正确' };
-  const jzid = Number(body.pt_jzid);
   const toid = Number(body.toid);
+  // The recruiter's group lists name a sign-up of the group in place of the post.
+  const jzid = from === 4 ? recruiterChatPost(db, account, Number(body.pt_jzid), toid) : Number(body.pt_jzid);
   const refusal = mayTalk(db, account, jzid, toid, from);
   if (refusal) return { code: 102, msg: refusal };
   const c: Conversation = { jzid, uid: db.userByAccount(account)!.uid, toid, from };

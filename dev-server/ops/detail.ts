@@ -69,13 +69,26 @@ function publisherOf(db: Db, job: Job): User | undefined {
   return db.users.find((u) => u.uid === job.jianzhiuid);
 }
 
+/**
+ * The contacts a post shows its signed-up seekers: the post's own where its form set
+ * them (a QR picture on a path of this server), else its publisher's.
+ */
+export function postContacts(db: Db, job: Job, origin: string) {
+  if (job.contact !== undefined) {
+    const qrcode = job.qrcode ?? '';
+    return { contact: job.contact, mobile: job.mobile ?? '', wx: job.wx ?? '', qq: job.qq ?? '', qrcode: qrcode.startsWith('/') ? origin + qrcode : qrcode };
+  }
+  const recruiter = publisherOf(db, job);
+  return { contact: recruiter?.name ?? '', mobile: recruiter?.mobile ?? '', wx: recruiter?.wx ?? '', qq: recruiter?.qq ?? '', qrcode: '' };
+}
+
 register('/api/vtr/GetPartJianzhiDetail', (body, { db, account, origin }) => {
   const job = jobById(db, body.id);
   if (!job) return { code: 102, msg: '该职位不存在' };
   const viewer = userOf(db, account);
   const signUp = account ? signUpOf(db, account, job.id) : undefined;
   const recruiter = publisherOf(db, job);
-  const contactsFor = signUp ? recruiter : undefined;
+  const contacts = signUp ? postContacts(db, job, origin) : { contact: '', mobile: '', wx: '', qq: '', qrcode: '' };
   return {
     code: 200,
     msg: job.msg,
@@ -106,11 +119,7 @@ register('/api/vtr/GetPartJianzhiDetail', (body, { db, account, origin }) => {
     iscollect: account && viewerState(db).favourites.get(account)?.has(job.id) ? 1 : 0,
     freesign: freeSignLeft(db, job, account) ? 1 : 0,
     myuid: viewer?.uid ?? '',
-    contact: contactsFor?.name ?? '',
-    mobile: contactsFor?.mobile ?? '',
-    wx: contactsFor?.wx ?? '',
-    qq: contactsFor?.qq ?? '',
-    qrcode: '',
+    ...contacts,
     qrtype: '',
   };
 });

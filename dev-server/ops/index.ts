@@ -7,10 +7,18 @@ import './login.ts';
 import './detail.ts';
 import './chat.ts';
 import './report.ts';
+import './publish.ts';
 import './records.ts';
 import './mine.ts';
 import './account.ts';
 import './resume.ts';
+import './notices.ts';
+import './resources.ts';
+import './qualification.ts';
+import '../feed/ops.ts';
+import './applicants.ts';
+import './timed.ts';
+import './recruiter.ts';
 
 // Last: a minimal answer for every path that no module above registered.
 import './catalogue.ts';

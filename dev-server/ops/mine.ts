@@ -5,15 +5,13 @@
 import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
 import { PAID_SIGN_POINTS, viewerState } from './detail.ts';
+import { hasApplication, holdsEnterprise } from './qualification.ts';
 import { pageOf, recordsOf } from './records.ts';
 import { resumeProgress } from './resume.ts';
 
 const LEDGER_PAGE = 10;
 const EARNED = 1;
 const SPENT = 2;
-
-/** Accounts that may enter the recruiter centre. */
-const RECRUITER_CENTRE = new Set([20001]);
 
 // The summary sends sex, age band and identity as display texts.
 const SEX = ['男', '女', '保密'];
@@ -41,9 +39,10 @@ register('/api/Vtr/MyVtr', (_body, { db, account }) => {
     status,
     signCount: recordsOf(db, account).length,
     integral: user.integral,
-    canEnterAuth: RECRUITER_CENTRE.has(user.uid) ? 1 : 0,
+    // Any qualification application opens the recruiter centre; the kind held decides isBusiness.
+    canEnterAuth: hasApplication(db, user.uid) ? 1 : 0,
     isShiming: user.isShiming,
-    isBusiness: user.isBusiness,
+    isBusiness: holdsEnterprise(db, user.uid) ? 1 : 0,
     isResume: status === 1 ? 1 : 0,
   };
 });

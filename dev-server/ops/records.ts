@@ -5,7 +5,7 @@
 
 import type { Db, Job } from '../db.ts';
 import { register } from '../registry.ts';
-import { viewerState, type SignUp } from './detail.ts';
+import { postContacts, viewerState, type SignUp } from './detail.ts';
 import { summary } from './jobs.ts';
 
 const RECORDS_PAGE = 10;
@@ -44,18 +44,13 @@ export function pageOf<T>(rows: T[], p: unknown, size: number): T[] {
   return rows.slice((n - 1) * size, n * size);
 }
 
-function recordRow(db: Db, signUp: SignUp, job: Job) {
-  const recruiter = db.users.find((u) => u.uid === job.jianzhiuid);
+function recordRow(db: Db, signUp: SignUp, job: Job, origin: string) {
   return {
     id: job.id,
     title: job.title,
     status: job.status,
     jianzhiuid: job.jianzhiuid,
-    contact: recruiter?.name ?? '',
-    mobile: recruiter?.mobile ?? '',
-    wx: recruiter?.wx ?? '',
-    qq: recruiter?.qq ?? '',
-    qrcode: '',
+    ...postContacts(db, job, origin),
     qrtype: '',
     steps: signUp.steps,
     skillable: job.sklabtitle,
@@ -63,11 +58,11 @@ function recordRow(db: Db, signUp: SignUp, job: Job) {
   };
 }
 
-register('/api/vtr/PartJianzhiSignList', (body, { db, account }) => {
+register('/api/vtr/PartJianzhiSignList', (body, { db, account, origin }) => {
   if (!account) return { code: 101, msg: '请先登录' };
   const rows = recordsOf(db, account).flatMap((s) => {
     const job = db.jobs.find((j) => j.id === s.jobId);
-    return job ? [recordRow(db, s, job)] : [];
+    return job ? [recordRow(db, s, job, origin)] : [];
   });
   return { code: 200, msg: '', list: pageOf(rows, body.p, RECORDS_PAGE) };
 });

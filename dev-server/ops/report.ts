@@ -3,6 +3,7 @@
 
 import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
+import { isStoredPicture } from '../uploads.ts';
 
 const PROBLEM_TYPES = 5;
 const MIN_TEXT = 10;
@@ -32,16 +33,6 @@ export function reportsOf(db: Db): JobReport[] {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const length = (s: string): number => [...s].length;
-
-/** Whether an address names a picture in this server's upload store, whatever origin it was handed out under. */
-function isStoredPicture(db: Db, address: string): boolean {
-  try {
-    const { protocol, pathname } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && pathname.startsWith('/uploads/') && db.uploads.has(pathname.slice('/uploads/'.length));
-  } catch {
-    return false;
-  }
-}
 
 register('/api/vtr/AddJianzhiProblem', (body, { db, account }) => {
   if (!account) return { code: 101, msg: '请先登录' };

@@ -63,6 +63,18 @@ function seededResumes(db: Db): ResumeState {
     if (intention) state.intentions.set(account, [{ id: state.nextIntentionId++, title: '超市促销员', exprence: 1, skills: '普通话|收银', industrys: '' }]);
     if (education) state.education.set(account, { education: 1, school: '首都师范大学', professional: '汉语言文学' });
   }
+  // Seekers seeded with whole records: the applicants on the recruiters' posts.
+  for (const r of db.centre.resumeRecords) {
+    const account = db.users.find((u) => u.uid === r.uid)?.account;
+    if (!account) continue;
+    state.cards.set(account, { mobile: r.mobile, times: '', adcode: '', citycode: '', lat: '', lng: '', myself: r.myself });
+    if (r.education) state.education.set(account, { ...r.education });
+    if (r.intentions.length)
+      state.intentions.set(
+        account,
+        r.intentions.map((i) => ({ id: state.nextIntentionId++, ...i, industrys: '' })),
+      );
+  }
   return state;
 }
 
@@ -248,19 +260,25 @@ register('/api/vtr/AddPartSkillsLableThree', (body, { db, account }) => {
   return { code: 200, msg: '', list: [label(row)] };
 });
 
-// The follow page's two QR pictures, on the content host's paths.
+// The QR pictures on the content host's paths: the follow page's two, the
+// questionnaire's staff member, the VIP group and a post's own contact.
 
 export const QR_PICTURE_PREFIX = '/c/img/vtrimg/';
 
 const QR_PICTURES: Record<string, string> = {
   'vtrcodetui.png': 'Vantoro 兼职推送微信',
   'vtrmpcode.png': 'Vantoro 公众号',
+  'vtrwenjuan.png': 'Vantoro 回访专员微信',
+  'vtrvipgroup.png': 'VantoroVIP专享群',
+  'jzcode3006.png': '赵先生 微信',
 };
 
 register('/api/vtr/VtrQrCodeImg', (_body, { origin }) => ({ code: 200, msg: '', imgurl: `${origin}${QR_PICTURE_PREFIX}vtrmpcode.png` }));
 
 /** The PNG of a QR picture path, or undefined for a name that is none of them. */
 export async function qrPicture(path: string): Promise<Buffer | undefined> {
-  const content = QR_PICTURES[path.slice(QR_PICTURE_PREFIX.length)];
+  const name = path.slice(QR_PICTURE_PREFIX.length);
+  // Own names only: "constructor" and the like are no pictures.
+  const content = Object.hasOwn(QR_PICTURES, name) ? QR_PICTURES[name] : undefined;
   return content === undefined ? undefined : QRCode.toBuffer(content, { type: 'png', width: 240, margin: 1 });
 }

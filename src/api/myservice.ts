@@ -21,7 +21,7 @@ import { buildRequestParams } from './request';
 export type { ApiReply } from './reply';
 
 // Operations without required keys may be called with no record.
-type Call<Req, Reply> = Record<never, never> extends Req ? (record?: Req) => Promise<Reply | null> : (record: Req) => Promise<Reply | null>;
+export type Call<Req, Reply> = Record<never, never> extends Req ? (record?: Req) => Promise<Reply | null> : (record: Req) => Promise<Reply | null>;
 
 type Operations = { readonly [N in OperationName]: Call<OperationRequest<N>, OperationReply<N>> };
 

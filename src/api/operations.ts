@@ -38,13 +38,36 @@ export type JobSummary = {
 };
 /** A job of a timed recruiting campaign: `status` 9 running, 8 coming. */
 export type TimedJobSummary = JobSummary & { status?: Field; day?: string; starttime?: string; endtime?: string };
+/** One message of the user's list; `type` is a MessageType code, `detail` the HTML body of a system message. */
+export type MessageNotice = { id?: Field; type?: Field; title?: string; detail?: string; isread?: Field };
 /** The newest message of the home digest, with the digest's two counters. */
-type DigestMessage = { id?: Field; type?: Field; title?: string; detail?: string; unreadnum?: Field; defaultNotRead?: Field };
+type DigestMessage = MessageNotice & { unreadnum?: Field; defaultNotRead?: Field };
+/** A question of a follow-up questionnaire: `type` 0 single choice, any other multiple choice. */
+export type QuestionnaireQuestion = Partial<{ type: Field; questiontitle: string; steps: QuestionnaireOption[] }>;
+export type QuestionnaireOption = Partial<{ stepid: Field; steptitle: string }>;
+/** One of the recruiter's timed campaign applications, keyed by its post (`id`); rows may leave fields out. */
+export type TimedCampaign = { id: Field } & Partial<{
+  /** The post's state. */
+  jzstatus: Field;
+  title: string;
+  /** The campaign's state. */
+  status: Field;
+  day: string;
+  starttime: string;
+  endtime: string;
+  /** The staff's reason for a refusal. */
+  errmsg: string;
+  /** The applicants button's label, as the server words it. */
+  showsigncount: string;
+  surplus: Field;
+}>;
+/** A post that may join a timed campaign. */
+export type TimedCandidateJob = { id: Field } & Partial<{ status: Field; title: string; surplus: Field }>;
 type LoginPair = { account: string; password: string };
 type Label = { id: Field; title: string };
 type Invitation = { introtype: Field; introchannel: Field; introducer: Field };
 type Intention = { id: Field; title: string; exprence: Field; skillTitle: string };
-type ApplicantResume = {
+export type ApplicantResume = {
   uid: Field;
   mobile: string;
   wx: string;
@@ -56,6 +79,38 @@ type ApplicantResume = {
   isshouchang: Field;
   list: { title: string; exprence: Field; skiTitle: string }[];
 };
+/** One sign-up on a recruiter's post, keyed by the sign-up (`id`); person attributes are codes. */
+/** One of the recruiter's favourite applicants, with the post or group where the mark was made; person attributes are display texts. */
+export type FavouriteApplicantRow = { lookuid: Field } & Partial<{
+  jzid: Field;
+  gpid: Field;
+  userpic: string;
+  name: string;
+  sex: string;
+  age: string;
+  strstatus: string;
+  education: string;
+  /** The title of the post the applicant signed up for. */
+  title: string;
+}>;
+export type ApplicantRow = { id: Field; uid: Field } & Partial<{
+  userpic: string;
+  name: string;
+  sex: Field;
+  age: Field;
+  /** The applicant's identity code. */
+  strstatus: Field;
+  education: Field;
+  createtime: string;
+  /** 1 once the recruiter opened the resume card. */
+  isread: Field;
+  intended: Field;
+  /** 1 while the applicant is among the recruiter's favourites. */
+  iscol: Field;
+  city: string;
+}>;
+/** One post of a post group with its own sign-up count. */
+export type GroupJob = Partial<{ jzid: Field; title: string; status: Field; signcount: Field }>;
 type JobContact = { qq: Field; wx: string; mobile: Field; qrcode: string; qrtype: string };
 type JobPosting = JobContact & {
   title: string;
@@ -108,6 +163,49 @@ export type FavouriteJob = { id: Field } & Partial<{
 }>;
 /** One row of a points ledger; `balance` is the row's own figure. */
 export type PointsEntry = Partial<{ title: string; balance: Field; detail: string; createtime: string }>;
+/** One of the recruiter's own posts, as the recruiter centre lists it; rows may leave fields out. */
+export type RecruiterJobRow = { id: Field } & Partial<{
+  title: string;
+  /** The post's state. */
+  status: Field;
+  /** The review staff's reason, for a rejected post or one taken offline. */
+  errormsg: string;
+  signCount: Field;
+  /** Sign-up places left. */
+  remaincount: Field;
+  /** 1: a paid post. */
+  isjzpay: Field;
+  /** 0: the post has no automatic chat reply. */
+  isSetReply: Field;
+}>;
+/** The recruiter's posts of one position, grouped by the server. */
+export type JobGroup = { id: Field; title?: string };
+/**
+ * A listing of the resource board; rows may leave fields out. An older listing has no
+ * `resources` and carries its offer as "|"-separated lists instead.
+ */
+export type ResourceListing = { id: Field } & Partial<{
+  /** The publisher. */
+  uid: Field;
+  userpic: string;
+  name: string;
+  newtime: string;
+  /** Resource type codes joined by ",". */
+  resources: Field;
+  /** Cooperation type codes joined by ",". */
+  ways: Field;
+  /** The description as HTML. */
+  content: string;
+  /** Own listings: the review state, and the reason of a rejection. */
+  status: Field;
+  errmsg: string;
+  contacts: string;
+  channel: string;
+  other: string;
+  ineed: string;
+}>;
+/** One line of the coin ledger: `balance` is the signed change, `yue` the balance after it. */
+export type YingCoinEntry = Partial<{ title: string; balance: Field; createtime: string; yue: Field }>;
 /** A job post as its detail shows it; the description `msg` is HTML. */
 type JobDetail = {
   title: string;
@@ -136,6 +234,12 @@ type JobDetail = {
   myuid: Field;
   sklabtitle: string;
   componyname: string;
+  /** The post's contacts, for a viewer who signed up; `qrcode` is a picture address. */
+  contact: string;
+  wx: string;
+  qq: Field;
+  mobile: Field;
+  qrcode: string;
 };
 
 // One row per operation: the table reads better unwrapped.
@@ -209,7 +313,7 @@ export const OPERATIONS = {
   UpdJianzhiList: built<Omit<JobPosting, 'peotype'> & { id: Field }>('/api/vtr/UpdJianzhiList'),
   UpdJianzhiContact: built<JobContact & { id: Field }>('/api/vtr/UpdJianzhiContact'),
   getJobInfo: built<{ id: Field }, Omit<JobPosting, 'peotype' | 'status'> & { sklabTitle: string; cityname: string; istimed: Field }>('/api/vtr/GetJianzhiDetail'),
-  getSignUserList: built<Page & { id: Field; status: Field }>('/api/vtr/GetJianzhiSignList'),
+  getSignUserList: built<Page & { id: Field; status: Field }, Rows<ApplicantRow>>('/api/vtr/GetJianzhiSignList'),
   GetJianzhiSignDetail: built<{ id: Field }, {
     title: string; sklabTitle: string; status: Field; signCount: Field; singlecount: Field; remaincount: Field; timetitle: string;
   }>('/api/vtr/GetJianzhiSignDetail'),
@@ -217,9 +321,9 @@ export const OPERATIONS = {
   PartUserCollect: built<{ coluid: Field; type: Field; jzid?: Field; gpid?: Field }>('/api/vtr/PartUserCollect'),
   TipOffUserMobile: built<{ uid: Field; mobile: Field; name?: string; jzid?: Field; gpid?: Field }>('/api/Vtr/TipOffUserMobile'),
   GetPartJianzhiGroupDetail: built<{ id: Field; starttime: string; endtime: string }, {
-    data: { jzlist: Record<string, unknown>[]; total: Field; jzids: string; repeatcount: Field };
+    data: Partial<{ jzlist: GroupJob[]; total: Field; jzids: string; repeatcount: Field }>;
   }>('/api/vtr/GetPartJianzhiGroupDetail'),
-  GetJianzhiGroupSignList: built<Page & { id: Field; starttime: string; endtime: string; status: Field }>('/api/vtr/GetJianzhiGroupSignList'),
+  GetJianzhiGroupSignList: built<Page & { id: Field; starttime: string; endtime: string; status: Field }, Rows<ApplicantRow>>('/api/vtr/GetJianzhiGroupSignList'),
   getUserAuthenticationInfo: built<{ type?: Field }, {
     status: Field; errormsg: string; applyformsg: string; companyName: string; companyImg: string; idCardFrontImg: string;
     idCardOtherImg: string; idCardHandImg: string; name: string; idcard: string; userpic: string;
@@ -231,31 +335,33 @@ export const OPERATIONS = {
   UpdUserPic: built<{ userpic: string }>('/api/Vtr/UpdUserPic'),
 
   // Recruiter centre and timed recruiting
-  GetMyjobList: built<Page & { peotype: Field; status: Field }>('/api/vtr/GetJianzhiList'),
+  GetMyjobList: built<Page & { peotype: Field; status: Field }, Rows<RecruiterJobRow>>('/api/vtr/GetJianzhiList'),
   updJianzhiListStatus: built<{ id: Field; type: Field }>('/api/vtr/UpdJianzhiListStatus'),
-  GetJzIsTimed: built<{ jzid: Field }>('/api/Vtr/GetJzIsTimed'),
+  /** `msg` 1: the post is inside its timed campaign's window. */
+  GetJzIsTimed: built<{ jzid: Field }, { msg: Field }>('/api/Vtr/GetJzIsTimed'),
   GetUserContact: built('/api/vtr/GetPartUserReContact'),
-  GetPartJianzhiGroup: built<{ status: Field }>('/api/vtr/GetPartJianzhiGroup'),
-  GetMyUserCollectList: built<Page>('/api/vtr/GetMyUserCollectList'),
+  GetPartJianzhiGroup: built<{ status: Field }, Rows<JobGroup>>('/api/vtr/GetPartJianzhiGroup'),
+  GetMyUserCollectList: built<Page, Rows<FavouriteApplicantRow>>('/api/vtr/GetMyUserCollectList'),
   GetMyUserCollectUser: built<{ uid: Field }, ApplicantResume>('/api/vtr/GetMyUserCollectUser'),
-  GetJzCanJoinTimed: built<Page>('/api/Vtr/GetJzCanJoinTimed'),
-  AddPartTimedJzList: built<{ jzid: Field; day: string; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
-  GetUserPartTimedJzList: built<Page>('/api/Vtr/GetUserPartTimedJzList'),
+  GetJzCanJoinTimed: built<Page, Rows<TimedCandidateJob>>('/api/Vtr/GetJzCanJoinTimed'),
+  AddPartTimedJzList: built<{ jzid: Field; starttime: string; endtime: string }>('/api/Vtr/AddPartTimedJzList'),
+  GetUserPartTimedJzList: built<Page, Rows<TimedCampaign>>('/api/Vtr/GetUserPartTimedJzList'),
 
   // Resource board
-  GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }>('/api/Vtr/GetPartConChaOthList'),
-  getConnecttion: built<Page>('/api/Vtr/GetPartConChaOth'),
+  GetPartConChaOthList: built<Page & { restype: Field; waystype: Field }, Rows<ResourceListing>>('/api/Vtr/GetPartConChaOthList'),
+  getConnecttion: built<Page, Rows<ResourceListing>>('/api/Vtr/GetPartConChaOth'),
   GetPartConChaOthContact: built<{ lookid: Field; lookuid: Field }, { wx: string; mobile: string; qq: string }>('/api/Vtr/GetPartConChaOthContact'),
   DelPartConChaOthCon: built<{ id: Field }>('/api/Vtr/DelPartConChaOthCon'),
-  GetPartUserYingCoinList: built<Page, { yingCoin: Field }>('/api/Vtr/GetPartUserYingCoinList'),
+  GetPartUserYingCoinList: built<Page, Rows<YingCoinEntry> & { yingCoin: Field }>('/api/Vtr/GetPartUserYingCoinList'),
   addConnecttion: built<{ wx: string; qq: string; mobile: string; resources: Field; ways: Field; content: string }>('/api/Vtr/PartAddConChaOth'),
 
   // Messages and chat
-  GetPartChatList: built('/api/vtr/GetPartChatList'),
-  GetPartQuestionnaire: built<{ id: Field; type: Field }, { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
-  PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: string; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
+  GetPartChatList: built<None, Rows<MessageNotice>>('/api/vtr/GetPartChatList'),
+  UpdateMessageStatusRead: built<{ fbid: Field }>('/api/vtr/UpdateMessageStatusRead'),
+  GetPartQuestionnaire: built<{ id: Field; type: Field }, Rows<QuestionnaireQuestion> & { createtime: string }>('/api/vtr/GetPartQuestionnaire'),
+  PartQuestionnaireSubmit: built<{ id: Field; stepids: string }, { showcode: Field; showcodeurl: string }>('/api/vtr/PartQuestionnaireSubmit'),
   GetChatToMeUrl: built('/api/vtr/GetChatToMeUrl'),
-  GetPartJianzhiReply: built<{ pt_jzid: Field }, { imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
+  GetPartJianzhiReply: built<{ pt_jzid: Field }, { msg: string; imgurl: string }>('/api/vtr/GetPartJianzhiReply'),
   SetPartJianzhiReply: built<{ pt_jzid: Field; msg: string; imgurl: string }>('/api/vtr/SetPartJianzhiReply'),
   GetJZIsChatAutoNotice: built<{ pt_jzid: Field }, { ischatautonotice: Field }>('/api/Vtr/GetJZIsChatAutoNotice'),
   SetJZIsChatAutoNotice: built<{ ischatautonotice: Field; pt_jzid: Field }>('/api/Vtr/SetJZIsChatAutoNotice'),
@@ -288,7 +394,6 @@ export const OPERATIONS = {
   VtrPartAppletUser: built<Any>('/api/Vtr/VtrPartAppletUser'),
   VtrPartAppletUserNew: built<Any>('/api/Vtr/VtrPartAppletUserNew'),
   VtrPartAppletMobileNew: raw<Any>('/api/Vtr/VtrPartAppletMobileNew'),
-  UpdateMessageStatusRead: built<Any>('/api/vtr/UpdateMessageStatusRead'),
   AddPartUserIntegral: built<Any>('/api/vtr/AddPartUserIntegral'),
   GetOppoUserData: built<Any>('/api/vtr/GetOppoUserData'),
   OppoUploadUserReg: built<Any>('/api/vtr/OppoUploadUserReg'),

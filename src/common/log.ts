@@ -6,12 +6,13 @@ export type LogLevel = Parameters<Logger['write']>[0];
 /** Where a line was written from: "at " + source path + ":" + line, e.g. "at pages/index/index.vue:123". */
 export type LogTag = `at ${string}:${number}`;
 
-/** Stands in for a record that could carry the login pair or the feed token. */
+/** Stands in for a record that could carry the login pair, the feed token or an identity number. */
 export const WITHHELD = '[withheld]';
 
-// A built request, a sign-in reply and the feed-credentials reply all carry one of
-// these keys. Such records are never printed, however deep they sit in a value.
-const SECRET_KEYS = ['account', 'password', 'token'];
+// A built request, a sign-in reply, the feed-credentials reply and a qualification
+// record all carry one of these keys. Such records are never printed, however deep
+// they sit in a value.
+const SECRET_KEYS = ['account', 'password', 'token', 'idcard'];
 
 const carriesSecrets = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v) && SECRET_KEYS.some((k) => k in v);
 

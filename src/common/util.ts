@@ -9,3 +9,14 @@ export function http_builder_url(link: string | undefined | null, params: unknow
   for (const [key, value] of Object.entries(params)) url += `&${key}=${encodeURI(String(value))}`;
   return url;
 }
+
+/**
+ * A code as the server sends it, a number or its digits, read by value ("1" is 1);
+ * a missing, blank or non-numeric value is null.
+ */
+export function codeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}

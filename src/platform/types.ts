@@ -86,6 +86,8 @@ export interface LoadingOptions {
 export interface ActionSheetOptions {
   itemList: string[];
   itemColor?: string;
+  /** A line above the items that says what they choose. */
+  title?: string;
 }
 
 export type PickerRequest =

@@ -41,7 +41,6 @@ export interface PageEntry {
   route: string;
   query: PageQuery;
   component: Component;
-  placeholder: boolean;
   hooks: PageHooks;
   title: string;
   /** Pull-down refresh in progress. */
@@ -116,6 +115,8 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve();
   /** A navigation is loading its page's code. */
   private loading = false;
+  /** The navigation running now. */
+  private running = '';
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -274,7 +275,7 @@ export class PageStack {
     } finally {
       this.loading = false;
     }
-    const { component, placeholder } = page;
+    const { component } = page;
     let onMounted!: () => void;
     const whenMounted = new Promise<void>((r) => (onMounted = r));
     return reactive({
@@ -282,7 +283,6 @@ export class PageStack {
       route,
       query,
       component: markRaw(component),
-      placeholder,
       hooks: markRaw(emptyHooks()),
       title: initialTitle(route),
       refreshing: false,
@@ -312,17 +312,20 @@ export class PageStack {
   }
 
   /**
-   * Runs navigations one after the other. One asked while another is still loading
-   * its page (a second tap on a slow network) is refused; one asked by a page's
-   * hooks while it opens waits its turn.
+   * Runs navigations one after the other. A push asked while another push is still
+   * loading its page (a second tap on a slow network) is refused; everything else
+   * waits its turn, so no return, relaunch or tab switch that a page's road asks is
+   * ever dropped.
    */
   private run(op: string, url: string, body: (target: { route: string; query: PageQuery }) => Promise<NavResult>): Promise<NavResult> {
     const note = (result: NavResult) => {
       this.eventLog?.push({ kind: 'nav', op, url, result: result.ok ? 'ok' : result.reason });
       return result;
     };
-    if (this.loading) return Promise.resolve(note(fail(NavReason.Busy, `${op}: another navigation is under way`)));
+    if (this.loading && PUSHES.has(op) && PUSHES.has(this.running))
+      return Promise.resolve(note(fail(NavReason.Busy, `${op}: another navigation is under way`)));
     const step = this.queue.then(async () => {
+      this.running = op;
       try {
         return note(await body(parseUrl(url)));
       } catch (e) {
@@ -334,6 +337,8 @@ export class PageStack {
     return step;
   }
 }
+
+const PUSHES = new Set(['navigateTo', 'redirectTo']);
 
 class NavError extends Error {
   constructor(

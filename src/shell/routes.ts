@@ -147,9 +147,9 @@ const pageModules = import.meta.glob<{ default: Component }>([
   '../pagesRecruit/**/*.vue',
 ]);
 
-/** Loads the page of a route; a route whose page is not built yet gets the placeholder. */
-export async function loadPage(route: string): Promise<{ component: Component; placeholder: boolean }> {
+/** Loads the page of a route. */
+export async function loadPage(route: string): Promise<{ component: Component }> {
   const loader = pageModules[`../${route}.vue`];
-  if (loader) return { component: (await loader()).default, placeholder: false };
-  return { component: (await import('./PlaceholderPage.vue')).default, placeholder: true };
+  if (!loader) throw new Error(`no page for ${route}`);
+  return { component: (await loader()).default };
 }

@@ -18,3 +18,12 @@ it('scripts replies by operation name and checks them against the reply type', a
   expect(result).toMatchObject({ kind: 'response', status: 200, data: { code: 200, titel: '超市理货员' } });
   expect(server.last('getJobDetail')).toEqual({ id: 1 });
 });
+
+it("scripts the feed server's operations by the feed client's names", async () => {
+  const server = new ScriptedServer().on('getKelArticleBody', { code: 200, thebody: '早安', imgurls: [{ imgurl: 'https://img.example/1.png' }] });
+  // @ts-expect-error a field the post does not have
+  server.on('getKelArticleBody', { code: 200, thebdy: '早安' });
+  const result = await server.handle('https://feed.example/api/kel/GetKelArticleBody', { kelbmid: 18 });
+  expect(result).toMatchObject({ kind: 'response', data: { code: 200, thebdy: '早安' } });
+  expect(server.last('getKelArticleBody')).toEqual({ kelbmid: 18 });
+});

@@ -38,7 +38,7 @@ vi.mock('@/shell/routes', async (original) => {
     loadPage: async () => {
       await holdLoad;
       if (failLoad) throw new Error('Failed to fetch dynamically imported module');
-      return { component: LogPage, placeholder: false };
+      return { component: LogPage };
     },
   };
 });
@@ -179,14 +179,14 @@ describe('navigation rules', () => {
     expect(t.routes()).toEqual(routes);
   });
 
-  it('refuses a navigation asked while a push still loads its page, and takes the next one after it', async () => {
+  it('refuses a push asked while a push still loads its page, and takes the next one after it', async () => {
     let release!: () => void;
     holdLoad = new Promise((r) => (release = r));
     const first = navigateTo({ url: '/pages/index/jobDetail?id=1' });
     await flushPromises();
-    // a second tap on another row, and on a tab, while the first page is on its way
+    // a second tap on another row while the first page is on its way
     expect(await navigateTo({ url: '/pages/index/jobDetail?id=2' })).toMatchObject({ ok: false, reason: NavReason.Busy });
-    expect(await switchTab({ url: '/pages/personal/personal' })).toMatchObject({ ok: false, reason: NavReason.Busy });
+    expect(await redirectTo({ url: '/pages/index/search' })).toMatchObject({ ok: false, reason: NavReason.Busy });
     holdLoad = undefined;
     release();
     expect(await first).toEqual({ ok: true });
@@ -194,6 +194,20 @@ describe('navigation rules', () => {
     expect(t.routes()).toEqual(['pages/index/index', 'pages/index/jobDetail']);
     expect(t.app.stack.top?.query).toEqual({ id: '1' });
     expect(await navigateTo({ url: '/pages/index/search' })).toEqual({ ok: true });
+  });
+
+  it('never drops a tab switch, a return or a push asked while a tab or a relaunch loads its page', async () => {
+    let release!: () => void;
+    holdLoad = new Promise((r) => (release = r));
+    const tab = switchTab({ url: '/pages/personal/personal' });
+    await flushPromises();
+    const push = navigateTo({ url: '/pages/index/search' });
+    const tabAgain = switchTab({ url: '/pages/index/index' });
+    holdLoad = undefined;
+    release();
+    expect(await Promise.all([tab, push, tabAgain])).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index']);
   });
 
   it('runs navigations asked in one moment one after the other', async () => {

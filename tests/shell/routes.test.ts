@@ -1,7 +1,12 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { initialTitle, isTabRoute, ROUTES, routeConfig, TAB_BAR } from '@/shell/routes';
 
 describe('route table', () => {
+  it('has a page for every route, at src/<route>.vue', () => {
+    expect(ROUTES.filter((r) => !existsSync(`src/${r.route}.vue`)).map((r) => r.route)).toEqual([]);
+  });
+
   it('holds 71 distinct routes, entry first', () => {
     expect(ROUTES).toHaveLength(71);
     expect(new Set(ROUTES.map((r) => r.route)).size).toBe(71);

@@ -3,9 +3,15 @@ export const JobGenderLimit = { None: 0, Male: 1, Female: 2 } as const;
 
 export type JobGenderLimit = (typeof JobGenderLimit)[keyof typeof JobGenderLimit];
 
-const LABELS: Record<number, string> = { [JobGenderLimit.Male]: '男', [JobGenderLimit.Female]: '女' };
+/** The texts of the job form's gender picker, in code order. */
+export const JOB_GENDER_LIMIT_LABELS: Record<JobGenderLimit, string> = {
+  [JobGenderLimit.None]: '不限',
+  [JobGenderLimit.Male]: '男',
+  [JobGenderLimit.Female]: '女',
+};
 
 /** "男" or "女" for a limit; empty text when the job takes anyone. */
 export function genderLimitLabel(gender: unknown): string {
-  return LABELS[Number(gender)] ?? '';
+  const n = Number(gender);
+  return n === JobGenderLimit.Male || n === JobGenderLimit.Female ? JOB_GENDER_LIMIT_LABELS[n] : '';
 }

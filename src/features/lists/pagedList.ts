@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
 
 /** The footer states the lists use (`loadingType` of `load-more`). */
-export const FOOTER = { EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
+export const FOOTER = { NONE: -2, EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
 
 export const LOADING_TEXT = '正在加载...';
 
@@ -24,12 +24,27 @@ export interface PagedListOptions {
   firstPageLimit?: number;
   /** Rows are taken from every reply, whatever its code. */
   anyCode?: boolean;
+  /** A reply without a `list` is a refusal: the rows and the page counter stay, the footer leaves its spinner. */
+  listRequired?: boolean;
   /** While true, every request asks page 1 and its rows replace the list. */
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
   loadingIndicator?: boolean;
+  /** Every reply of the list's current requests, whatever its code, before the list takes its rows. */
+  onReply?: (reply: ApiReply) => void;
   /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
+  /**
+   * The footer's texts while more can be pulled, while loading, and for an empty list.
+   * A list with texts of its own keeps them in every state; the job lists' footer
+   * instead blanks its texts once a first page came back empty.
+   */
+  texts?: Partial<Pick<LoadMoreTexts, 'contentdown' | 'contentrefresh' | 'nodata'>>;
+  /**
+   * A request that failed (no answer, another code) with no rows shown leaves the
+   * footer blank rather than showing the empty list's text.
+   */
+  blankOnFailure?: boolean;
   /** Each page the list takes in, with the number of rows it brought. */
   onPage?: (rowCount: number) => void;
 }
@@ -48,6 +63,8 @@ export interface PagedList<Row> {
   refresh(how?: { pullDown?: boolean }): void;
   /** Asks the next page; does nothing while another request of the list is still settling. */
   add(): void;
+  /** Empties the list back to page 1 and a blank footer, dropping every reply still on its way. */
+  reset(): void;
   /** Drops every reply still on its way and the pending settling step. */
   dispose(): void;
 }
@@ -72,7 +89,13 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   const rows = shallowRef<Row[]>([]);
   const pageNum = ref(1);
   const loadingType = ref<number>(FOOTER.MORE);
-  const contentText = reactive<LoadMoreTexts>({ contentdown: '上拉显示更多', contentrefresh: LOADING_TEXT, contentnomore: options.endText, nodata: '' });
+  const loadingText = options.texts?.contentrefresh ?? LOADING_TEXT;
+  const contentText = reactive<LoadMoreTexts>({
+    contentdown: options.texts?.contentdown ?? '上拉显示更多',
+    contentrefresh: loadingText,
+    contentnomore: options.endText,
+    nodata: options.texts?.nodata ?? '',
+  });
   const isShow = ref(true);
   const settled = ref(false);
 
@@ -93,7 +116,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     busy = false;
     hideIndicator();
     if (isRefresh) stopPullDown();
-    loadingType.value = rows.value.length > 0 ? FOOTER.MORE : FOOTER.EMPTY;
+    loadingType.value = rows.value.length > 0 ? FOOTER.MORE : options.blankOnFailure ? FOOTER.NONE : FOOTER.EMPTY;
   }
 
   // No answer at all: the list settles as after an empty first page (its empty text, the
@@ -102,8 +125,13 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   function settleWithoutAnswer(isRefresh: boolean): void {
     stopLoading(isRefresh);
     settled.value = true;
-    if (rows.value.length > 0) return;
+    if (rows.value.length > 0 || options.blankOnFailure) return;
     isShow.value = true;
+    blankTexts();
+  }
+
+  function blankTexts(): void {
+    if (options.texts) return;
     contentText.contentnomore = '';
     contentText.contentrefresh = '';
   }
@@ -112,17 +140,21 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later one even where every request asks page 1 (a guest's home list), so a guest's
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
+    options.onReply?.(reply);
     if (!options.anyCode && reply.code !== 200) {
       stopLoading(isRefresh);
       options.onOtherCode?.(reply);
+      return;
+    }
+    if (options.listRequired && !Array.isArray(reply.list)) {
+      stopLoading(isRefresh);
       return;
     }
     const got = replyRows<Row>(reply);
     const first = counter === 1;
     if (got.length === 0 && first) {
       isShow.value = true;
-      contentText.contentnomore = '';
-      contentText.contentrefresh = '';
+      blankTexts();
     } else {
       isShow.value = false;
       contentText.contentnomore = options.endText;
@@ -150,11 +182,17 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     }, settleMs);
   }
 
+  // Replies of an older generation, and a pending settling step, count no more.
+  function dropPending(): void {
+    generation++;
+    clearTimeout(timer);
+    timer = undefined;
+    busy = false;
+  }
+
   function ask(isRefresh: boolean): void {
     if (isRefresh) {
-      generation++;
-      clearTimeout(timer);
-      timer = undefined;
+      dropPending();
       rows.value = [];
       pageNum.value = 1;
     }
@@ -184,18 +222,22 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     settled,
     refresh(how = {}) {
       ask(true);
-      contentText.contentrefresh = how.pullDown ? '' : LOADING_TEXT;
+      contentText.contentrefresh = how.pullDown ? '' : loadingText;
     },
     add() {
       if (busy) return;
       ask(false);
-      contentText.contentrefresh = LOADING_TEXT;
+      contentText.contentrefresh = loadingText;
+    },
+    reset() {
+      dropPending();
+      hideIndicator();
+      rows.value = [];
+      pageNum.value = 1;
+      loadingType.value = FOOTER.NONE;
     },
     dispose() {
-      generation++;
-      clearTimeout(timer);
-      timer = undefined;
-      busy = false;
+      dropPending();
       hideIndicator();
     },
   };

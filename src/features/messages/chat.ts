@@ -53,7 +53,8 @@ async function run(target: ChatTarget): Promise<void> {
   const { pt_jzid, toid, from } = target;
   // A seeker's entry tells the server first and asks for the address once that call answered, whatever it said.
   if (from !== ChatEntrySource.Recruiter && (await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
-  const reply = await myservice.GetChatIngUrl({ pt_jzid, toid, from });
+  // The recruiter side may name no post: then the request carries no `pt_jzid` at all.
+  const reply = await myservice.GetChatIngUrl(pt_jzid === undefined ? { toid, from } : { pt_jzid, toid, from });
   if (reply?.code !== 200) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });

@@ -3,6 +3,7 @@ import type { SignUpRecord } from '@/api/operations';
 import { replyText } from '@/api/reply';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
+import { codeOf } from '@/common/util';
 import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
 
@@ -29,17 +30,15 @@ const TAGS = new Map<number, RecordTag>([
   [JobStatus.Deleted, { text: '已删除', background: '#CDCDCD', color: '#575757' }],
 ]);
 
-const statusOf = (status: unknown): number | null => (status === '' || status === null || status === undefined ? null : Number(status));
-
 /** The tag of a job state; a state outside the table has none. */
 export function recordTag(status: unknown): RecordTag | null {
-  const n = statusOf(status);
+  const n = codeOf(status);
   return n === null ? null : (TAGS.get(n) ?? null);
 }
 
 /** A revoked or paused job offers the way back to the job market. */
 export function offersOtherJobs(status: unknown): boolean {
-  const n = statusOf(status);
+  const n = codeOf(status);
   return n === JobStatus.Revoked || n === JobStatus.Paused;
 }
 

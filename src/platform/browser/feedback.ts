@@ -56,9 +56,9 @@ export function createBrowserFeedback(address: AddressBar): Feedback {
       closeToast();
     },
     // Sheets and pickers load when first needed, not with the app.
-    async showActionSheet({ itemList, itemColor }) {
+    async showActionSheet({ itemList, itemColor, title }) {
       const { default: ActionSheetOverlay } = await import('./overlays/ActionSheetOverlay.vue');
-      return mountOverlay<number | null>(ActionSheetOverlay, { items: itemList, color: itemColor }, holdBackKey);
+      return mountOverlay<number | null>(ActionSheetOverlay, { items: itemList, color: itemColor, title }, holdBackKey);
     },
     async pick(request) {
       const { default: PickerOverlay } = await import('./overlays/PickerOverlay.vue');

@@ -72,9 +72,9 @@ export interface MemoryRecords {
   toasts: ToastOptions[];
   modals: Pending<ModalOptions, ModalResult>[];
   loading: { shown: LoadingOptions; hidden: boolean }[];
-  actionSheets: Pending<{ itemList: string[] }, number | null>[];
+  actionSheets: Pending<{ itemList: string[]; title?: string }, number | null>[];
   pickers: Pending<PickerRequest, PickerResult | null>[];
-  choosers: Pending<{ sourceType?: string[] }, PickedFile[] | null>[];
+  choosers: Pending<{ sourceType?: string[]; count?: number; sizeType?: string[] }, PickedFile[] | null>[];
   previews: { urls: string[]; current?: string | number }[];
   saved: string[];
   clipboard: string[];
@@ -238,11 +238,11 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       hideLoading: () => {
         for (const l of records.loading) l.hidden = true;
       },
-      showActionSheet: (o) => pending(records.actionSheets, { itemList: [...o.itemList] }),
+      showActionSheet: (o) => pending(records.actionSheets, { itemList: [...o.itemList], ...(o.title === undefined ? {} : { title: o.title }) }),
       pick: (r) => pending(records.pickers, r),
     },
     pictures: {
-      choose: (o) => pending(records.choosers, { sourceType: o.sourceType }),
+      choose: (o) => pending(records.choosers, { sourceType: o.sourceType, count: o.count, sizeType: o.sizeType }),
       preview: (o) => void records.previews.push(o),
       getInfo: async (src) => ({ width: 750, height: 1334, path: src }),
       saveToAlbum: async (path) => (records.saved.push(path), true),

@@ -160,6 +160,30 @@ describe('failed pages', () => {
     expect(server.calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    ['no list at all', { code: 200 }],
+    ['a list that is no array', { code: 500, list: 'none' as unknown as Row[] }],
+  ])('with listRequired, a reply with %s is a refusal: rows and counter stay, spinner and pull-down end', async (_name, reply) => {
+    const { server, list } = setup({ anyCode: true, firstPageLimit: 10, listRequired: true });
+    list.refresh();
+    server.calls[0].answer(ok(rows(1, 11)));
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].answer(reply);
+    await flush();
+    expect(list.rows.value).toHaveLength(11);
+    expect(list.pageNum.value).toBe(2);
+    expect(list.loadingType.value).toBe(FOOTER.MORE);
+    list.refresh({ pullDown: true });
+    server.calls[2].answer(reply);
+    const before = stops;
+    await flush();
+    expect(stops).toBe(before + 1);
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+    list.add();
+    expect(server.calls.map((c) => c.page)).toEqual([1, 2, 1, 1]);
+  });
+
   it('a request without an answer ends the spinner, the pull-down and the indicator', async () => {
     const { server, list } = setup({ loadingIndicator: true });
     list.refresh({ pullDown: true });

@@ -70,12 +70,13 @@ describe('the reply codes of signJob', () => {
     t.unmount();
   });
 
-  it('101 drops the login pair and leaves only the SMS sign-in page', async () => {
+  it('101 drops the login pair and the feed pair and leaves only the SMS sign-in page', async () => {
     const server = detailServer().on('signJob', { code: 101, msg: '登录已失效' });
     const t = await openDetail({ server, overHome: true });
+    t.platform.credentials.set('kelvaneuid', '50001');
+    t.platform.credentials.set('kelvanetoken', 'feed-token');
     await t.tap('报名咨询');
-    expect(t.platform.secrets.has('account')).toBe(false);
-    expect(t.platform.secrets.has('password')).toBe(false);
+    expect([...t.platform.secrets.keys()]).toEqual([]);
     expect(t.platform.lastToast()).toBe('登录已失效');
     expect(t.routes()).toEqual(['pages/login/loginPhone']);
     expect(t.app.stack.top?.query).toEqual({});

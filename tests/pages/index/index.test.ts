@@ -428,7 +428,13 @@ describe('city', () => {
   it('shows a city chosen in the picker as soon as the picker goes back', async () => {
     await home();
     await t.tap('[data-testid="home-city"]');
+    // The province opens, then its one city is chosen.
     await t.tap('上海市');
+    await t
+      .page()
+      .findAll('[data-testid="city"]')
+      .find((c) => c.text() === '上海市')!
+      .trigger('click');
     await t.tap('确认选择');
     await t.settle();
     expect(t.route()).toBe('pages/index/index');

@@ -79,7 +79,7 @@ describe('the points centre', () => {
     const dialog = () => t.page().find('[data-testid="invite-dialog"]');
     expect(dialog().text()).toContain('邀请好友赚积分');
     expect(dialog().text()).toContain('积分奖励（多邀多得，无上限，可叠加！）');
-    await t.tap('.invite__mask');
+    await t.tap('[data-testid="dialog-mask"]');
     expect(dialog().exists()).toBe(true);
     await t.tap('二维码');
     expect(t.route()).toBe('pagesShare/sharePoster/sharePoster');

@@ -238,7 +238,8 @@ describe('"招聘中心"', () => {
     await t.settle();
     await t.tap('招聘中心');
     expect(t.routes()).toEqual(['pages/personal/personal']);
-    summary.release(1, { ...SUMMARY, canEnterAuth: 0 });
+    // The latest summary request is the tab's; the one before it was the centre's own.
+    summary.release(summary.count() - 1, { ...SUMMARY, canEnterAuth: 0 });
     await t.settle();
     await t.tap('招聘中心');
     expect(t.route()).toBe('pages/publishJob/publishJob');

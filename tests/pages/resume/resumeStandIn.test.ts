@@ -112,5 +112,7 @@ describe('the stand-in label tree', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
     }
+    // a name that every object inherits is no picture
+    expect((await fetch(`${server.url}/c/img/vtrimg/constructor`)).status).toBe(404);
   });
 });

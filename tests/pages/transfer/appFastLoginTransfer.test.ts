@@ -135,7 +135,8 @@ describe('one-click sign-in outcomes', () => {
     t.platform.carrier.closeLogin = () => (pairAtClose.push(stored()), closeLogin());
     await signInOnView();
     expect(pairAtClose).toEqual([PAIR]);
-    expect(t.platform.records.toasts.at(-1)).toEqual({ title: '登录成功', icon: 'success', duration: 1000 });
+    // The page landed on may have toasts of its own by now.
+    expect(t.platform.records.toasts).toContainEqual({ title: '登录成功', icon: 'success', duration: 1000 });
     expect(t.routes()).toEqual(routes);
   });
 

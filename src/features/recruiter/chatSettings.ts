@@ -1,0 +1,72 @@
+import { ref } from 'vue';
+import { myservice } from '@/api/myservice';
+import { fieldText, replyText } from '@/api/reply';
+import { codeOf } from '@/common/util';
+import { useOneSave } from '@/features/resume/oneSave';
+import { platform } from '@/platform';
+
+/**
+ * A paid post's automatic chat reply: a text and at most one picture. "保存" goes only
+ * once the stored reply has come (saving earlier would wipe it with the empty form),
+ * one at a time and never again after a success, which goes back a moment later.
+ */
+export function useAutoReply() {
+  const text = ref('');
+  /** The reply's picture, as a list of at most one address. */
+  const pictures = ref<string[]>([]);
+  const loaded = ref(false);
+  const save = useOneSave(1000);
+  let postId = '';
+
+  return {
+    text,
+    pictures,
+    loaded,
+    saving: save.phase,
+    load(id: string): void {
+      postId = id;
+      void myservice.GetPartJianzhiReply({ pt_jzid: id }).then((reply) => {
+        if (!reply) return;
+        if (reply.code === 200) {
+          text.value = fieldText(reply.msg);
+          const picture = fieldText(reply.imgurl);
+          pictures.value = picture ? [picture] : [];
+        }
+        loaded.value = true;
+      });
+    },
+    submit(): void {
+      if (!loaded.value) return;
+      save.send(() => myservice.SetPartJianzhiReply({ pt_jzid: postId, msg: text.value, imgurl: pictures.value[0] ?? '' }), {
+        saved: (reply) => ({ title: replyText(reply, '保存成功'), icon: 'success', duration: 1000 }),
+      });
+    },
+  };
+}
+
+/** The sign-up auto-notice switch of a paid post; it turns only when the server took the change. */
+export function useSignUpNotice() {
+  const on = ref(false);
+  let postId = '';
+
+  return {
+    on,
+    setPost(id: string): void {
+      postId = id;
+    },
+    load(): void {
+      void myservice.GetJZIsChatAutoNotice({ pt_jzid: postId }).then((reply) => {
+        if (reply) on.value = codeOf(reply.ischatautonotice) === 1;
+      });
+    },
+    toggle(): void {
+      const value = on.value ? 0 : 1;
+      void myservice.SetJZIsChatAutoNotice({ ischatautonotice: value, pt_jzid: postId }).then((reply) => {
+        if (!reply) return;
+        const took = reply.code === 200;
+        platform().feedback.showToast({ title: replyText(reply, took ? '设置成功' : '设置失败，请稍后再试'), icon: 'none' });
+        if (took) on.value = value === 1;
+      });
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import type { TestApp } from '../../helpers/app';
+import type { OperationAnswer, OperationHandler } from '../../helpers/server';
+import { heldReplies } from '../index/listKit';
+import { byTestId, FEED_ROUTE, feedServer, openFeed, tapNth } from './feedFixture';
+
+afterEach(() => vi.useRealTimers());
+
+const PUBLISH = 'pages/kelvane/publish';
+
+async function openPublish(
+  answer: OperationAnswer<'kelAddArticle'> | OperationHandler<'kelAddArticle'> = { code: 200, msg: '提交成功，审核通过后展示' },
+): Promise<TestApp> {
+  const t = await openFeed({ server: feedServer().on('kelAddArticle', answer) });
+  await tapNth(t, 'feed-publish');
+  return t;
+}
+
+const submit = (t: TestApp) => tapNth(t, 'publish-submit');
+const disabled = (t: TestApp) => byTestId(t, 'publish-submit')[0].attributes('disabled') !== undefined;
+const write = (t: TestApp, text: string) => byTestId(t, 'publish-text')[0].setValue(text);
+
+it.each([
+  ['empty', ''],
+  ['spaces only', '   '],
+])('refuses a text that is %s and leaves the button usable', async (_, text) => {
+  const t = await openPublish();
+  await write(t, text);
+  await submit(t);
+  expect(t.platform.records.toasts.at(-1)).toEqual({ title: '请输入有效内容', icon: 'none' });
+  expect(t.server.sent('kelAddArticle')).toEqual([]);
+  expect(disabled(t)).toBe(false);
+  t.unmount();
+});
+
+it('sends the text in category "18", then goes back to the feed after 1000 ms, which does not reload', async () => {
+  vi.useFakeTimers();
+  const t = await openPublish();
+  expect(t.routes()).toEqual([FEED_ROUTE, PUBLISH]);
+  await write(t, '\n\n');
+  await submit(t);
+  expect(t.server.last('kelAddArticle')).toEqual({ thebody: '\n\n', kelbmids: '18', version: 31, uid: '50001', token: 'feed-token', channeltype: 4 });
+  expect(t.platform.records.toasts.at(-1)).toEqual({ title: '提交成功，审核通过后展示', icon: 'success', duration: 1000 });
+  await t.settle(999);
+  expect(t.routes()).toEqual([FEED_ROUTE, PUBLISH]);
+  await t.settle(1);
+  expect(t.routes()).toEqual([FEED_ROUTE]);
+  expect(t.server.sent('getKelArticleBody')).toHaveLength(1);
+  t.unmount();
+});
+
+it.each([
+  ['a refusal', { code: 104, msg: '今日发布已达上限' } as const, '今日发布已达上限'],
+  ['no answer', 'offline' as const, undefined],
+])('after %s the page stays, with its text and the button disabled for good', async (_, answer, toast) => {
+  vi.useFakeTimers();
+  const t = await openPublish(answer);
+  await write(t, '今天也要加油');
+  await submit(t);
+  await t.settle(2000);
+  expect(t.platform.lastToast()).toBe(toast);
+  expect(t.routes()).toEqual([FEED_ROUTE, PUBLISH]);
+  expect(disabled(t)).toBe(true);
+  expect((byTestId(t, 'publish-text')[0].element as HTMLTextAreaElement).value).toBe('今天也要加油');
+  t.unmount();
+});
+
+it('a second tap while the first is out sends nothing', async () => {
+  const held = heldReplies();
+  const t = await openPublish(held.handler);
+  await write(t, '今天也要加油');
+  await submit(t);
+  await byTestId(t, 'publish-submit')[0].trigger('click');
+  expect(held.count()).toBe(1);
+  t.unmount();
+});
