@@ -28,7 +28,7 @@ const launchPage = closure(LAUNCH_PAGE, withEntry);
 
 const problems: string[] = [];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const preloaded = new Set([...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
+const preloaded = new Set([...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
 if (!launchPage.has(manifest[LAUNCH_PAGE]?.file)) problems.push(`${LAUNCH_PAGE} is no chunk of its own`);
 for (const file of launchPage) if (!preloaded.has(file)) problems.push(`index.html does not preload ${file} of ${LAUNCH_PAGE}`);
 

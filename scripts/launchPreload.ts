@@ -1,7 +1,9 @@
 // The launch page's chunks named in index.html. The page a launch opens (the home tab)
 // is a lazy chunk like every other page; index.html has the browser fetch it, the chunks
 // it imports and their CSS with the entry, not in a second round once the entry has run.
-// The CSS is preloaded, not linked, so a first start's consent dialog does not wait for it.
+// The CSS is linked, not only preloaded: when the entry asks for the page, its styles are
+// in place already, so the page's import waits for no stylesheet to load (a first
+// start's consent dialog waits for the entry, which comes later anyway).
 
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
@@ -46,7 +48,7 @@ export function launchPreload(pageFile = LAUNCH_PAGE): Plugin {
           attrs: { rel, ...(as && { as }), crossorigin: true, href: base + file },
           injectTo: 'head',
         });
-        return [...styles.map((f) => link('preload', f, 'style')), ...needed.map((c) => link('modulepreload', c.fileName))];
+        return [...styles.map((f) => link('stylesheet', f)), ...needed.map((c) => link('modulepreload', c.fileName))];
       },
     },
   };

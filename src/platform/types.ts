@@ -328,6 +328,8 @@ export interface AppHost {
   coverPage(): () => void;
   /** Told after an overlay covered the page (true) or the last one went (false). */
   onCover(listener: (covered: boolean) => void): void;
+  /** Calls back once the frame the app is preparing now has been drawn. */
+  afterNextPaint(callback: () => void): void;
 }
 
 /** The browser's address and back button, which stand for the phone's hardware back key. */

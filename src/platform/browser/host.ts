@@ -21,6 +21,9 @@ export function createBrowserHost(): AppHost {
     setDocumentTitle: (t) => void (document.title = t),
     exposeApp: (getApp) => void ((window as unknown as { getApp?: () => unknown }).getApp = getApp),
     documentTitle: () => document.title,
+    // The frame callback runs just before the frame is drawn; a task queued from it runs
+    // once the frame is out.
+    afterNextPaint: (callback) => void requestAnimationFrame(() => setTimeout(callback, 0)),
   };
 }
 

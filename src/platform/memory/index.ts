@@ -112,6 +112,8 @@ export interface MemoryPlatform extends Platform {
     consent: boolean;
     /** The address the app is launched with, e.g. "/pages/index/jobDetail?id=5". */
     launchAddress: string;
+    /** Frames wait for `drawFrame()`; otherwise every frame counts as drawn at once. */
+    holdFrames: boolean;
     bridge?: { MyTitle?: (title: string) => void };
   };
   /** Raw contents of the two stores, for assertions. */
@@ -125,6 +127,8 @@ export interface MemoryPlatform extends Platform {
   answerModal(confirm: boolean): ModalOptions;
   /** The text of the latest toast, or undefined. */
   lastToast(): string | undefined;
+  /** Draws the frame held back while `settings.holdFrames` is set. */
+  drawFrame(): void;
 }
 
 export function createMemoryPlatform(server = new PathServer()): MemoryPlatform {
@@ -175,7 +179,9 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     cloud: () => ({ ok: false, code: 500, message: 'no cloud function scripted' }),
     consent: true,
     launchAddress: '',
+    holdFrames: false,
   };
+  let afterFrame: (() => void)[] = [];
 
   const httpSend = (url: string, body: Record<string, unknown>, upload?: Parameters<PathServer['handle']>[2]) =>
     server.handle(url, body, upload).then((r) =>
@@ -354,6 +360,10 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       setDocumentTitle: (t) => void records.titles.push((docTitle = t)),
       exposeApp: () => {},
       documentTitle: () => docTitle,
+      afterNextPaint(callback) {
+        if (settings.holdFrames) afterFrame.push(callback);
+        else callback();
+      },
     },
     address: {
       launchAddress: () => settings.launchAddress,
@@ -367,6 +377,11 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
         };
       },
       leaveApp: () => void records.left++,
+    },
+    drawFrame() {
+      const drawn = afterFrame;
+      afterFrame = [];
+      for (const callback of drawn) callback();
     },
     pressBack() {
       const taker = backTakers.at(-1);

@@ -280,6 +280,26 @@ describe('home list', () => {
     expect(t.page().find('.load-more').text()).toBe('');
   });
 
+  it('keeps the menu and the empty picture out of the first frame, and brings both once it is drawn', async () => {
+    t = await startTestApp({
+      server: new ScriptedServer().on('getJobList', { code: 200, list: [] }).on('GetPartSkillsLableOneList', { code: 200, list: LABELS }),
+      before: (p) => (p.settings.holdFrames = true),
+    });
+    await t.settle(600);
+    // The first frame: the bar's icon alone, and no "暂时无职位" yet, though the list came back empty.
+    expect(t.page().find('[data-testid="filter-menu-waiting"] .van-icon-filter-o').exists()).toBe(true);
+    expect(t.page().find('.van-dropdown-menu').exists()).toBe(false);
+    expect(t.page().text()).not.toContain('暂时无职位');
+
+    t.platform.drawFrame();
+    await t.settle();
+    expect(t.page().find('[data-testid="filter-menu-waiting"]').exists()).toBe(false);
+    expect(t.page().text()).toContain('暂时无职位');
+    await openFilter();
+    await t.tap('餐饮服务');
+    expect(jobRequests().at(-1)).toMatchObject({ p: 1, type: 3, title: 2 });
+  });
+
   it('narrows the list to the chosen label, the first one included', async () => {
     await home({ signedIn: true });
     await pickFilter('促销导购');
