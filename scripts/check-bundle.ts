@@ -28,9 +28,9 @@ const launchPage = closure(LAUNCH_PAGE, withEntry);
 
 const problems: string[] = [];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const preloaded = new Set([...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
+const fetchedWithEntry = new Set([...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
 if (!launchPage.has(manifest[LAUNCH_PAGE]?.file)) problems.push(`${LAUNCH_PAGE} is no chunk of its own`);
-for (const file of launchPage) if (!preloaded.has(file)) problems.push(`index.html does not preload ${file} of ${LAUNCH_PAGE}`);
+for (const file of launchPage) if (!fetchedWithEntry.has(file)) problems.push(`index.html does not link ${file} of ${LAUNCH_PAGE}`);
 
 let total = 0;
 for (const file of new Set([...withEntry, ...launchPage])) {

@@ -43,9 +43,9 @@ export function launchPreload(pageFile = LAUNCH_PAGE): Plugin {
         visit(page.fileName, needed);
 
         const styles = [...new Set(needed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
-        const link = (rel: string, file: string, as?: string): HtmlTagDescriptor => ({
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, ...(as && { as }), crossorigin: true, href: base + file },
+          attrs: { rel, crossorigin: true, href: base + file },
           injectTo: 'head',
         });
         return [...styles.map((f) => link('stylesheet', f)), ...needed.map((c) => link('modulepreload', c.fileName))];
