@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { favouritesOf } from '../dev-server/ops/applicants.ts';
-import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, openSignedIn, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
 
-// A recruiter reads the applicants of a post: signs in, opens the post's applicants,
+// A recruiter reads the applicants of a post: opens the app signed in, then the post's applicants,
 // reads a resume card, favourites the applicant, talks to them and comes back, then
 // exports the sign-ups since a picked date as a spreadsheet.
 
@@ -15,16 +15,13 @@ describeInBrowser('applicants of a post', () => {
   afterAll(() => stack?.close());
 
   it('reads a resume card, favourites and chats, and exports the sign-ups since a date', async () => {
-    const { context, page } = await stack.newPhone();
+    const phone = await stack.newPhone();
+    const { context, page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      await openFreshApp(page, stack.url);
+      await openSignedIn(stack, phone, '18600001111');
       const app = appUnderTest(page);
-      await app.navigateTo('/pages/login/loginPhone');
-      await fillSmsSignIn(page, stack.url, '18600001111');
-      await page.getByTestId('login-submit').click();
-      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
 
       await app.navigateTo('/pages/signInfo/signInfo?id=3001');
       await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/signInfo/signInfo']);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUnderTest, describeInBrowser, fillSmsSignIn, openFreshApp, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, openSignedIn, pickInColumn, shot, type Stack, startStack, topPage } from './harness.ts';
 
 // A recruiter puts a post into a timed recruiting campaign: reads the rules, chooses
 // the post, picks the window and sends the application, which then waits for review
@@ -29,16 +29,13 @@ describeInBrowser('timed recruiting and favourite applicants', () => {
   afterAll(() => stack?.close());
 
   it('applies a post for a campaign, then finds, talks to and removes a favourite applicant', async () => {
-    const { context, page } = await stack.newPhone();
+    const phone = await stack.newPhone();
+    const { context, page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     try {
-      await openFreshApp(page, stack.url);
+      await openSignedIn(stack, phone, '18600001111');
       const app = appUnderTest(page);
-      await app.navigateTo('/pages/login/loginPhone');
-      await fillSmsSignIn(page, stack.url, '18600001111');
-      await page.getByTestId('login-submit').click();
-      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
 
       await app.navigateTo(`/${LIST}`);
       const list = topPage(page);
