@@ -1,12 +1,13 @@
 // Checks what a phone downloads before the home tab shows: the entry chunk, the home
 // page's chunk, everything they import statically, and their CSS, gzipped. The home
 // page (the launch page) stays a chunk of its own, which index.html has the browser
-// fetch with the entry (scripts/launchPreload.ts).
+// fetch with the entry, and each of those chunks opens with the compile hint
+// (scripts/launchPreload.ts).
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { LAUNCH_PAGE } from './launchPreload.ts';
+import { COMPILE_HINT, LAUNCH_PAGE } from './launchPreload.ts';
 
 const BUDGET = 100 * 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -39,6 +40,8 @@ for (const file of new Set([...withEntry, ...launchPage])) {
   total += size;
   console.log(`${(size / 1024).toFixed(2).padStart(8)} kB gz  ${file}`);
   if (file.endsWith('.css') && body.includes('data:font')) problems.push(`${file} inlines a font`);
+  const opening = body.subarray(0, COMPILE_HINT.length + 1).toString();
+  if (file.endsWith('.js') && opening !== `${COMPILE_HINT}\n`) problems.push(`${file} does not open with ${COMPILE_HINT}`);
 }
 console.log(`${(total / 1024).toFixed(2).padStart(8)} kB gz  first load (budget ${BUDGET / 1024} kB)`);
 if (total > BUDGET) problems.push(`first load is ${(total / 1024).toFixed(1)} kB gzipped, over the budget`);
