@@ -144,6 +144,18 @@ function spread(xs: number[], show: (x: number) => string, unit: string): string
 
 const row = (name: string, text: string) => console.log(`  ${name.padEnd(42)}${text}`);
 
+/** How many long tasks the loads had, and how long they took together. */
+const longTasks = (loads: Load[]) =>
+  `${spread(
+    loads.map((l) => l.longTasks),
+    ms,
+    '',
+  )}, ${spread(
+    loads.map((l) => l.longTaskMs),
+    ms,
+    ' ms',
+  )} in all`;
+
 function report(title: string, targets: Target[], loads: Map<Target, Load[]>, firstStart: boolean): void {
   const bare = targets.find((t) => !t.app)!;
   const bareLoads = loads.get(bare)!;
@@ -157,18 +169,7 @@ function report(title: string, targets: Target[], loads: Map<Target, Load[]>, fi
       ' ms',
     ),
   );
-  row(
-    `${bare.label}: long tasks`,
-    `${spread(
-      bareLoads.map((l) => l.longTasks),
-      ms,
-      '',
-    )}, ${spread(
-      bareLoads.map((l) => l.longTaskMs),
-      ms,
-      ' ms',
-    )} in all`,
-  );
+  row(`${bare.label}: long tasks`, longTasks(bareLoads));
   for (const app of targets.filter((t) => t.app)) {
     const appLoads = loads.get(app)!;
     const fcps = appLoads.map((l) => l.fcp);
@@ -185,18 +186,7 @@ function report(title: string, targets: Target[], loads: Map<Target, Load[]>, fi
       row('  ... against 1.5 × bare paint + trip', `${ratio(median(cards) / (1.5 * bareFcp + trip))} (trip ${ms(trip)} ms)`);
     }
     row('  home list asked at', spread(defined(appLoads.map((l) => (firstStart ? undefined : l.listSent))), ms, ' ms'));
-    row(
-      '  long tasks',
-      `${spread(
-        appLoads.map((l) => l.longTasks),
-        ms,
-        '',
-      )}, ${spread(
-        appLoads.map((l) => l.longTaskMs),
-        ms,
-        ' ms',
-      )} in all`,
-    );
+    row('  long tasks', longTasks(appLoads));
   }
 }
 
