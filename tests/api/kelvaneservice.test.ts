@@ -4,7 +4,7 @@ import { createDevServer, type DevServer } from '../../dev-server/server.ts';
 import { handlerFor } from '../../dev-server/registry.ts';
 import { KEL_OPERATIONS } from '@/api/kelvaneOperations';
 import type { MemoryPlatform } from '@/platform/memory';
-import type { PickedFile } from '@/platform';
+import type { CredentialKey, PickedFile } from '@/platform';
 
 const FEED = 'https://feed.example';
 
@@ -51,7 +51,7 @@ describe('buildKelRequestParams', () => {
       '{"token":"tk","pindex":2,"version":31,"uid":"50001","channeltype":4}',
     ],
   ])('%s', (_, stored, record, json) => {
-    for (const [k, v] of Object.entries(stored)) c.platform.credentials.set(k, v);
+    for (const [k, v] of Object.entries(stored) as [CredentialKey, string][]) c.platform.credentials.set(k, v);
     const built = c.buildKelRequestParams(record);
     expect(built).toBe(record);
     expect(JSON.stringify(record)).toBe(json);

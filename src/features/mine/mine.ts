@@ -3,7 +3,7 @@ import { myservice, type ApiReply } from '@/api/myservice';
 import { ResumeStatus } from '@/common/codes/resumeStatus';
 import { AppConstants } from '@/common/constants';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 
 /** The signed-in account's summary as `MyVtr` gives it; a field the reply left out reads as empty. */
 export interface AccountSummary {
@@ -156,6 +156,6 @@ export function recruiterRoad(o: { signedIn: boolean; blocked: boolean; fresh: b
 /** The blacklist flag the home tab keeps: only 1 blocks. */
 export function storedBlock(): { blocked: boolean; reason: string } {
   const storage = platform().storage;
-  const reason = storage.get('blackusermsg');
-  return { blocked: Number(storage.get('isblackuser')) === 1, reason: typeof reason === 'string' ? reason : String(reason ?? '') };
+  const reason = storage.get(StorageKeys.blackUserMsg);
+  return { blocked: Number(storage.get(StorageKeys.blackUser)) === 1, reason: typeof reason === 'string' ? reason : String(reason ?? '') };
 }

@@ -2,10 +2,10 @@ import { uploadPicture } from '@/api/upload';
 import { PLACE_CHOICES } from '@/common/codes/placeType';
 import type { QrType } from '@/common/codes/qrType';
 import type { JobGenderLimit } from '@/common/codes/jobGenderLimit';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
 import { LABEL_EVENT } from '@/features/resume/labelPicker';
-import { FORM_CITY_NAME_KEY, storedFormCity } from './formCity';
+import { storedFormCity } from './formCity';
 import { GENDER_TEXTS, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
 import { paddedDate } from '@/common/dateText';
 
@@ -50,7 +50,7 @@ export async function choosePlace(form: JobForm): Promise<void> {
   if (i === Place.Anywhere) {
     form.cityname = '';
     form.citycode = '';
-    platform().storage.set(FORM_CITY_NAME_KEY, '');
+    platform().storage.set(StorageKeys.formCityName, '');
   } else if (i === Place.InCity) {
     void navigateTo({ url: '/pages/publishJob/chooseCity' });
   }

@@ -3,10 +3,10 @@ import { replyText } from '@/api/reply';
 import { JobFormMode } from '@/common/codes/jobFormMode';
 import { PublisherRole } from '@/common/codes/publisherRole';
 import { JobStatus } from '@/common/codes/jobStatus';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { pageScrollTo, redirectTo } from '@/shell/navigation';
 import { forgetFormCity } from './formCity';
-import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
+import { checkForm, contactRecord, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
 
 // The four submissions of the job form. One runs at a time: a tap while a request is
 // out, or in the second between a success and the page's replacement, sends nothing;
@@ -69,7 +69,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
     feedback.showToast({ title: replyText(reply, success.text), icon: 'success', duration: REPLACE_AFTER_MS, mask: true });
     if (success.forgetCity) forgetFormCity();
     if (success.forgetDraft) {
-      platform().storage.remove(DRAFT_KEY);
+      platform().storage.remove(StorageKeys.jobDraft);
       form.isPubSuccess = true;
     }
     timer = setTimeout(() => void redirectTo({ url: success.next }), REPLACE_AFTER_MS);

@@ -5,9 +5,9 @@ import { JobFormMode } from '@/common/codes/jobFormMode';
 import { QualificationKind } from '@/common/codes/qualificationKind';
 import { QualificationStatus } from '@/common/codes/qualificationStatus';
 import { codeOf } from '@/common/util';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
-import { AUTH_BUSINESS_STATUS_KEY, SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
+import { SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
 
 /** The header's state. */
 export const AuthStatus = { NotLoaded: 0, NotCertified: 1, UnderReview: 2, Rejected: 3, Valid: 100 } as const;
@@ -30,7 +30,7 @@ const PUBLISH_URL = `/pages/publishJob/publishJob?jumptype=${JobFormMode.NewPost
  * the empty text) or anything else is null, so it matches no notice's condition.
  */
 function storedAuthBusinessStatus(): number | null {
-  return codeOf(platform().storage.get(AUTH_BUSINESS_STATUS_KEY));
+  return codeOf(platform().storage.get(StorageKeys.authBusinessStatus));
 }
 
 const NOTICES = {
@@ -79,7 +79,7 @@ export function useQualificationHeader() {
     const answer = await platform().feedback.showModal({ title: '', content: notice.content, showCancel: false, confirmText: notice.button });
     noticeOpen = false;
     if (!answer.confirm) return;
-    platform().storage.set(AUTH_BUSINESS_STATUS_KEY, notice.store);
+    platform().storage.set(StorageKeys.authBusinessStatus, notice.store);
     if (kind === 'rejected') open(ENTERPRISE_URL);
     else void redirectTo({ url: CENTRE_URL });
   }

@@ -4,11 +4,10 @@ import { replyText } from '@/api/reply';
 import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/cooperationType';
 import { RESOURCE_TYPE_CHIPS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
 import { FOOTER, usePagedList } from '@/features/lists/pagedList';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { ResourceListing, YingCoinEntry } from './listing';
 
 /** The stored flag of a listing just submitted: the board then reloads own listings from page 1. */
-export const OWN_LISTINGS_STALE_KEY = 'resourcesRealizationListRefresh';
 
 /** The lists' pages are ten rows long: a shorter first page is the whole list. */
 const PAGE_ROWS = 10;
@@ -84,8 +83,8 @@ export function useResourceBoard() {
 /** Whether a listing was just submitted, once: reading the flag clears it. */
 export function takeOwnListingsStale(): boolean {
   const storage = platform().storage;
-  const stale = Boolean(storage.get(OWN_LISTINGS_STALE_KEY));
-  storage.remove(OWN_LISTINGS_STALE_KEY);
+  const stale = Boolean(storage.get(StorageKeys.ownListingsStale));
+  storage.remove(StorageKeys.ownListingsStale);
   return stale;
 }
 

@@ -3,9 +3,8 @@ import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/cooperationType';
 import { RESOURCE_TYPE_FORM_LABELS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateBack, redirectTo } from '@/shell/navigation';
-import { OWN_LISTINGS_STALE_KEY } from './board';
 
 const DESCRIPTION_MIN = 10;
 export const DESCRIPTION_MAX = 100;
@@ -75,7 +74,7 @@ export function useListingForm() {
       confirmText: '立即咨询',
       cancelText: '稍后询问',
     });
-    p.storage.set(OWN_LISTINGS_STALE_KEY, 1);
+    p.storage.set(StorageKeys.ownListingsStale, 1);
     // In place of the form, so that back from the contact page lands on the board.
     if (answer.confirm) await redirectTo({ url: '/pagesContact/contact/contact' });
     else await navigateBack();

@@ -1,12 +1,12 @@
 import { ref, type Ref } from 'vue';
-import { platform, type DrawingSurface, type ImageInfo } from '@/platform';
+import { platform, type DrawingSurface, type ImageInfo, type StorageKey } from '@/platform';
 import { onReady, onUnload, usePageEntry } from '@/shell/hooks';
 import { QR_PICTURE_SIZE, type Box, type PosterLayout, type WindowSize } from './poster';
 
 const SAVE_TOAST_MS = 2000;
 
 /** A stored key as text; a missing key (or one holding no text or number) is empty. */
-export function storedText(key: string): string {
+export function storedText(key: StorageKey): string {
   const value = platform().storage.get(key);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,6 +1,6 @@
 import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
@@ -14,7 +14,6 @@ import { writeLog } from '@/common/log';
 // function "getPhoneNumber" turns the view's token into the number, and the API
 // server signs that number in.
 
-export const FAST_LOGIN_MARK = 'appFastLogin';
 /** The view's failure code when the user picks "手机验证码登录". */
 export const OTHER_LOGIN_CODE = 30002;
 const FALLBACK_DELAY_MS = 1500;
@@ -71,7 +70,7 @@ export function appPreLogin(): void {
     .then((outcome) => {
       if (outcome.ok) {
         writeLog('log', '预登录成功');
-        platform().storage.set(FAST_LOGIN_MARK, true);
+        platform().storage.set(StorageKeys.fastLogin, true);
       } else {
         writeLog('log', '预登录失败', outcome.code, outcome.message);
       }

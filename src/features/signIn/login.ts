@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
 
 const PHONE_STATE = 'android.permission.READ_PHONE_STATE';
@@ -11,7 +11,7 @@ const PHONE_STATE = 'android.permission.READ_PHONE_STATE';
 export function urlToLogin(query?: string): void {
   const q = query || '';
   const p = platform();
-  if (p.storage.get('appFastLogin') !== true) {
+  if (p.storage.get(StorageKeys.fastLogin) !== true) {
     void navigateTo({ url: `/pages/login/loginPhone${q}` });
     return;
   }

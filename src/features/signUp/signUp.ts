@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { myservice, type ApiReply } from '@/api/myservice';
 import { replyText } from '@/api/reply';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { NavReason, navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
@@ -11,11 +11,6 @@ import { urlToLogin } from '@/features/signIn/login';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
-
-/** The job a guest began to sign up for: one for the whole app. */
-export const RESUME_MARKER_KEY = 'jobDetailJzId';
-/** Set by a free sign-up: the next paid one is warned about its cost. */
-export const FREE_SIGN_FLAG_KEY = 'isShowJobFreeSignDialog';
 
 /** What the sign-up road reads and writes of its job detail page. */
 export interface SignUpJob {
@@ -113,7 +108,7 @@ export function useSignUp(job: SignUpJob) {
     const reply = await myservice.signJob({ id: job.id, istimed: job.istimed });
     p.feedback.hideLoading();
     if (!reply) return;
-    if (reply.code !== 102) p.storage.remove(RESUME_MARKER_KEY);
+    if (reply.code !== 102) p.storage.remove(StorageKeys.resumeMarker);
     await onSignReply(reply);
   }
 
@@ -121,17 +116,17 @@ export function useSignUp(job: SignUpJob) {
   async function mayGoOn(): Promise<boolean> {
     const storage = platform().storage;
     if (Number(job.freesign)) {
-      storage.set(FREE_SIGN_FLAG_KEY, true);
+      storage.set(StorageKeys.freeSignFlag, true);
       return true;
     }
-    if (storage.get(FREE_SIGN_FLAG_KEY) !== true) return true;
+    if (storage.get(StorageKeys.freeSignFlag) !== true) return true;
     const r = await platform().feedback.showModal({
       title: '温馨提示',
       content: '您今日免费报名次数已用尽。继续报名将消耗10积分，是否继续报名？',
       confirmText: '继续报名',
       cancelText: '取消',
     });
-    if (r.confirm) storage.set(FREE_SIGN_FLAG_KEY, false);
+    if (r.confirm) storage.set(StorageKeys.freeSignFlag, false);
     return r.confirm;
   }
 
@@ -159,10 +154,10 @@ export function useSignUp(job: SignUpJob) {
     if (!reply) return;
     const storage = platform().storage;
     if (reply.code !== 200 && reply.code !== 102) {
-      storage.set(RESUME_MARKER_KEY, job.id);
+      storage.set(StorageKeys.resumeMarker, job.id);
       return;
     }
-    if (storage.get(RESUME_MARKER_KEY) !== job.id) return;
+    if (storage.get(StorageKeys.resumeMarker) !== job.id) return;
     if (await detailArrived) btnSign();
   }
 
