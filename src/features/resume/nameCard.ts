@@ -1,6 +1,6 @@
-import { AGE_BANDS } from '@/common/codes/ageBand';
+import { AGE_BAND_CHOICES } from '@/common/codes/ageBand';
 import { joinFreeTimes, parseFreeTimes } from '@/common/codes/freeTimeSlot';
-import { IDENTITY_LABELS, Identity } from '@/common/codes/identity';
+import { IDENTITY_CHOICES, Identity } from '@/common/codes/identity';
 import { SEX_LABELS, type Sex } from '@/common/codes/sex';
 import type { OperationReply } from '@/api/operations';
 import { NAME_MAX_LENGTH } from '@/features/signUp/signUpProfile';
@@ -56,8 +56,8 @@ function codeIn(v: unknown, size: number): number {
 export function formOfCard(reply: OperationReply<'GetPartUser'>): NameCardForm {
   return {
     sexIndex: codeIn(reply.sex, Object.keys(SEX_LABELS).length),
-    ageIndex: codeIn(reply.age, AGE_BANDS.length),
-    identityIndex: codeIn(reply.status, IDENTITY_LABELS.length),
+    ageIndex: codeIn(reply.age, AGE_BAND_CHOICES.length),
+    identityIndex: codeIn(reply.status, IDENTITY_CHOICES.length),
     name: text(reply.name),
     mobile: text(reply.mobile),
     wx: text(reply.wx),
