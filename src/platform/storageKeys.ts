@@ -45,7 +45,7 @@ export const StorageKeys = {
   searchHistory: 'searchList',
   /** The job form's draft. Written and read by the job form; removed by its submission. */
   jobDraft: 'jobstep',
-  /** Set when an own resource listing changed. Written by the listing form; read and removed by the resource board. */
+  /** Set by a listing just submitted, so the board reloads own listings from page 1. Written by the listing form; read and removed by the board. */
   ownListingsStale: 'resourcesRealizationListRefresh',
   /** The VIP group QR unlocked. Written and read by the VIP page. */
   vipQrShown: 'isShowVipQrcode',

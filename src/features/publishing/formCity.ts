@@ -1,6 +1,6 @@
 import { platform, StorageKeys } from '@/platform';
 
-/** Where the city picker leaves the job form's city: its name and its code, written together. */
+// Where the city picker leaves the job form's city: its name and its code, written together.
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -2,10 +2,9 @@ import { QualificationStatus, statusValue } from '@/common/codes/qualificationSt
 import { platform, StorageKeys } from '@/platform';
 import { IdentityCodeValid } from './identityCode';
 
-/**
- * The storage key through which the enterprise form tells the recruiter centre which
- * enterprise state the user has been shown, so each outcome is told once.
- */
+// The enterprise form tells the recruiter centre, through a stored key, which
+// enterprise state the user has been shown, so each outcome is told once.
+
 /** Stored for an application shown as under review: 0 itself is never stored. */
 export const SHOWN_UNDER_REVIEW = -100;
 

@@ -7,8 +7,6 @@ import { FOOTER, usePagedList } from '@/features/lists/pagedList';
 import { platform, StorageKeys } from '@/platform';
 import type { ResourceListing, YingCoinEntry } from './listing';
 
-/** The stored flag of a listing just submitted: the board then reloads own listings from page 1. */
-
 /** The lists' pages are ten rows long: a shorter first page is the whole list. */
 const PAGE_ROWS = 10;
 const END_TEXT = '没有更多数据了';
