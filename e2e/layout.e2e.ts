@@ -20,14 +20,20 @@ async function recordShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shifts: Shift[] = [];
     (globalThis as unknown as { __shifts: Shift[] }).__shifts = shifts;
-    type LayoutShift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] };
+    type LayoutShift = PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+      sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+    };
+    const box = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
     const describe = (node: Node | undefined) => {
       const el = node instanceof Element ? node : node?.parentElement;
       return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${el.textContent?.trim().slice(0, 20) ?? ''}` : '?';
     };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as LayoutShift[]) {
-        if (!entry.hadRecentInput) shifts.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => describe(s.node)) });
+        if (!entry.hadRecentInput)
+          shifts.push({ value: entry.value, sources: (entry.sources ?? []).map((s) => `${describe(s.node)} ${box(s.previousRect)} -> ${box(s.currentRect)}`) });
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
@@ -44,13 +50,15 @@ describeInBrowser('layout stability', () => {
   afterAll(() => stack?.close());
 
   it.each([
-    { name: 'job detail', route: 'pages/index/jobDetail?id=3001', filled: '报名咨询' },
-    { name: 'feed', route: 'pages/kelvane/kelvane', filled: '发布' },
-  ])('the $name does not move what it shows while slow replies land', async ({ name, route, filled }) => {
+    { name: 'job detail', route: 'pages/index/jobDetail?id=3001', mobile: '13800138000', filled: '报名咨询' },
+    { name: 'feed', route: 'pages/kelvane/kelvane', mobile: '13800138000', filled: '我来个神评' },
+    { name: 'recruiter centre', route: 'pagesRecruit/recruitmentInformation/recruitmentInformation', mobile: '18600001111', filled: '招聘中' },
+    { name: 'resource board', route: 'pages/resourcesDocking/resourcesRealization', mobile: '13912345678', filled: '立即联系' },
+  ])('the $name does not move what it shows while slow replies land', async ({ name, route, mobile, filled }) => {
     const phone = await stack.newPhone({ timezoneId: 'Asia/Shanghai' });
     const { page } = phone;
     try {
-      await openSignedIn(stack, phone, '13800138000');
+      await openSignedIn(stack, phone, mobile);
       await page.route('**/*', async (r) => {
         if (['fetch', 'xhr'].includes(r.request().resourceType())) await new Promise((done) => setTimeout(done, SLOW_MS));
         await r.continue();
@@ -62,7 +70,7 @@ describeInBrowser('layout stability', () => {
       // Every reply in, and the frames after the last one drawn.
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      await shot(page, `layout-${name.replace(' ', '-')}`);
+      await shot(page, `layout-${name.replaceAll(' ', '-')}`);
       const shifts = await shiftsOf(page);
       expect(total(shifts), JSON.stringify(shifts, null, 1)).toBeLessThanOrEqual(MAX_SHIFT);
     } finally {
