@@ -112,7 +112,9 @@ async function main(): Promise<number> {
   });
   let missed = 0;
   try {
-    for (const start of STARTS) {
+    // LIGHTHOUSE_PAGES=feed,mine measures only those.
+    const only = process.env.LIGHTHOUSE_PAGES?.split(',');
+    for (const start of STARTS.filter((s) => !only || only.includes(s.name))) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server, start));
       runs.sort((a, b) => score(a.lhr, 'performance') - score(b.lhr, 'performance'));
