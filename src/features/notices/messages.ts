@@ -4,9 +4,8 @@
 import { shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
 import type { MessageNotice } from '@/api/operations';
-import { fieldText } from '@/api/reply';
+import { fieldText, replyRows } from '@/api/reply';
 import { isSystemMessage, MessageType, messageTypeCode } from '@/common/codes/messageType';
-import { replyRows } from '@/features/lists/pagedList';
 import { latestOnly } from '@/features/resume/latest';
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
