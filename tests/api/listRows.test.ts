@@ -46,6 +46,7 @@ it('keeps a "__proto__" field a plain field of its row', () => {
 });
 
 it('reads the list of a reply, or of none', () => {
-  expect(replyRows({ code: 200, list: [null, { id: 2 }] })).toEqual([{ id: 2 }]);
+  const reply = { code: 200, list: [null, { id: 2 }] };
+  expect(replyRows(reply)).toEqual([{ id: 2 }]);
   expect(replyRows(null)).toEqual([]);
 });
