@@ -66,7 +66,7 @@ export interface PagedList<Row> {
    * came), shown where the empty text would stand; empty while it did not.
    */
   failure: Ref<string>;
-  /** A first reply has settled, or a first request got no answer. */
+  /** A first reply has settled, or a first request failed. */
   settled: Ref<boolean>;
   /** Starts again from page 1. A pull-down shows the footer's spinner without text. */
   refresh(how?: { pullDown?: boolean }): void;
