@@ -5,6 +5,7 @@
 import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 import { keepCardExtras } from './resume.ts';
+import { dayOf } from '../clock.ts';
 
 const RECOMMENDED = 6;
 export const PAID_SIGN_POINTS = 10;
@@ -54,7 +55,7 @@ export function signUpOf(db: Db, account: string, jobId: number): SignUp | undef
     ?.find((s) => s.jobId === jobId);
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dayOf(Date.now());
 const jobById = (db: Db, id: unknown): Job | undefined => db.jobs.find((j) => j.id === Number(id));
 const userOf = (db: Db, account: string | null): User | undefined => (account ? db.userByAccount(account) : undefined);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -8,6 +8,7 @@ import { PAID_SIGN_POINTS, viewerState } from './detail.ts';
 import { hasApplication, holdsEnterprise } from './qualification.ts';
 import { pageOf, recordsOf } from './records.ts';
 import { resumeProgress } from './resume.ts';
+import { shownTime } from '../clock.ts';
 
 const LEDGER_PAGE = 10;
 const EARNED = 1;
@@ -47,8 +48,6 @@ register('/api/Vtr/MyVtr', (_body, { db, account }) => {
   };
 });
 
-/** An ISO time as the ledgers show it, in China time: "2025-05-20 10:10". */
-const shownTime = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 function spentRows(db: Db, account: string) {
   return (viewerState(db).signUps.get(account) ?? [])

@@ -8,6 +8,7 @@ import type { Db, User } from '../db.ts';
 import { register, type Body } from '../registry.ts';
 import { blockReason } from './home.ts';
 import { pageOf } from './records.ts';
+import { shownTime } from '../clock.ts';
 
 const PAGE_ROWS = 10;
 const REVEAL_PRICE = 1000;
@@ -105,8 +106,8 @@ function matches(listing: Listing, field: 'resources' | 'ways', code: number | n
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const newestFirst = (a: Listing, b: Listing) => b.id - a.id;
-/** Now as the ledgers show it, in China time: "2025-05-20 10:10". */
-const now = (): string => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+/** Now as the ledgers show it: "2025-05-20 10:10". */
+const now = (): string => shownTime(Date.now());
 
 /** A listing as the lists send it: the publisher's name and picture, never the contacts. */
 function row(db: Db, l: Listing) {
