@@ -94,7 +94,14 @@ export function createDb(): Db {
   const labels = seed<SkillLabel[]>('labels');
   // Posts the job form wrote before the server started join the seeded jobs.
   const written = seed<({ id: number; uid: number; status: number } & PostForm)[]>('postings').map(({ id, uid, status, ...form }) =>
-    newPost(id, users.find((u) => u.uid === uid)!, status, form, labels, Date.parse('2024-12-01T02:00:00Z')),
+    newPost(
+      id,
+      users.find((u) => u.uid === uid)!,
+      status,
+      form,
+      labels,
+      Date.parse('2024-12-01T02:00:00Z'),
+    ),
   );
   const uploads = new Map<string, StoredUpload>();
   /** The highest id ever handed out, deleted users' included. */

@@ -114,7 +114,6 @@ const readBy = (db: Db, account: string): Set<number> => {
   return mine;
 };
 
-
 /** A date text with or without leading zeros as "YYYY-MM-DD"; "" for an empty one (no bound), null for anything else. */
 export function dayText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return '';

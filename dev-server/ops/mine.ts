@@ -48,7 +48,6 @@ register('/api/Vtr/MyVtr', (_body, { db, account }) => {
   };
 });
 
-
 function spentRows(db: Db, account: string) {
   return (viewerState(db).signUps.get(account) ?? [])
     .filter((s) => s.paid)

@@ -124,3 +124,29 @@ describe('job posts of the recruiter', () => {
     expect(server.db.jobs.find((j) => j.id === 5001)).toMatchObject({ title: '线上问卷录入员', qq: '99', wx: '', status: 1 });
   });
 });
+
+describe('one record per post', () => {
+  it('opens a seeded post in the job form, and a save reaches the seekers, the centre and the applicants alike', async () => {
+    const form = await call('GetJianzhiDetail', { id: 3001, ...as(RECRUITER) });
+    expect(form).toMatchObject({
+      code: 200,
+      title: '北京超市促销员（周末）',
+      sklabId: 101,
+      type: 2,
+      citycode: '010',
+      cityname: '北京市',
+      minisalary: '150',
+      salarytype: 1,
+      timetype: 1,
+    });
+    expect(String(form.msg)).not.toMatch(/[<>]/);
+    expect(await call('UpdJianzhiList', { ...NEW_POST, id: 3001, title: '北京超市促销员（改）', maxsalary: '180', ...as(RECRUITER) })).toMatchObject({
+      code: 200,
+    });
+    const seen = await call('GetPartJianzhiDetail', { id: 3001 });
+    expect(seen).toMatchObject({ title: '北京超市促销员（改）', salary: '150-180元/天', cityname: '深圳市', status: 0 });
+    const header = await call('GetJianzhiSignDetail', { id: 3001, ...as(RECRUITER) });
+    expect(header).toMatchObject({ title: '北京超市促销员（改）', status: 0, signCount: 12, remaincount: 8 });
+    expect((await call('GetJianzhiDetail', { id: 3001, ...as(RECRUITER) })).maxsalary).toBe('180');
+  });
+});

@@ -7,10 +7,12 @@
 import type { Db, Job, PostForm } from '../db.ts';
 import { applyForm, CONTACT_KEYS, FORM_KEYS, cityNames, formOf, newPost } from '../posts.ts';
 import { register, type Body, type Reply } from '../registry.ts';
-import { inCampaignWindow } from './recruiter.ts';
+import { inCampaignWindow, postExtras } from './recruiter.ts';
 
 const AWAITING_QUALIFICATION = -2;
 const UNDER_REVIEW = 0;
+const RECRUITING = 1;
+const REJECTED = -1;
 
 const NOT_SIGNED_IN: Reply = { code: 101, msg: '请先登录' };
 const NO_SUCH_POST: Reply = { code: 102, msg: '岗位不存在' };
@@ -79,3 +81,12 @@ register('/api/vtr/GetJianzhiDetail', (body, { db, account, origin }) => {
     istimed: inCampaignWindow(db, post.id) ? 1 : 0,
   };
 });
+
+/** The posts that wait for staff: written or changed, and not yet reviewed. */
+export const pendingPosts = (db: Db): Job[] => db.jobs.filter((j) => j.status === UNDER_REVIEW);
+
+/** Staff's verdict on a post under review: it goes live, or is refused with the reason the centre shows. */
+export function reviewPost(db: Db, job: Job, pass: boolean, reason: string): void {
+  job.status = pass ? RECRUITING : REJECTED;
+  postExtras(db, job.id).errormsg = pass ? '' : reason;
+}

@@ -38,7 +38,7 @@ describe("the recruiter's posts", () => {
     [0, [-2, -1, 0]],
     [1, [1]],
     [2, [2, 3, 4, 5, 6]],
-  ])("status %j lists the own posts in the states %j, seeded and written alike, newest first, ten a page", async (status, states) => {
+  ])('status %j lists the own posts in the states %j, seeded and written alike, newest first, ten a page', async (status, states) => {
     const pair = signIn();
     const rows: Record<string, unknown>[] = [];
     for (let p = 1; p < 5; p++) rows.push(...(await myPosts(pair, status, p)).list!);

@@ -23,6 +23,10 @@ const PAGE = 10;
 const RECRUITING = 1;
 const PAUSED = 3;
 const UNDER_REVIEW = 0;
+const REJECTED = -1;
+const COMING = 8;
+const RUNNING = 9;
+const ENDED = 7;
 /** Applications still open: under review, coming or running. */
 const OPEN = new Set([UNDER_REVIEW, 8, 9]);
 const MINUTE = 60_000;
@@ -187,3 +191,28 @@ register('/api/vtr/GetMyUserCollectUser', (body, { db, account }) => {
   if (!applicant) return { code: 102, msg: '该报名者不在您的收藏中' };
   return { code: 200, msg: '', ...resumeCardOf(db, account, applicant) };
 });
+
+/** The campaign applications that wait for staff, oldest first. */
+export const pendingCampaigns = (db: Db): Campaign[] => db.campaigns.filter((c) => c.status === UNDER_REVIEW);
+
+/** The seeded applications name their day relative to today. */
+const RELATIVE_DAYS: Record<string, number> = { 昨天: -1, 今天: 0, 明天: 1, 后天: 2 };
+
+/** An application's window as instants: the day and start, and an end on that day or with a day of its own. */
+function windowOf(c: Campaign, now: number): { start: number | null; end: number | null } {
+  const day = c.day in RELATIVE_DAYS ? daysAfter(dayOf(now), RELATIVE_DAYS[c.day]) : c.day;
+  const [endDay, endClock] = c.endtime.includes(' ') ? c.endtime.split(' ') : [day, c.endtime];
+  return { start: parseInstant(`${day} ${c.starttime}`), end: parseInstant(`${endDay} ${endClock}`) };
+}
+
+/** Staff's verdict on an application under review: a pass puts it in its window's state, a refusal carries the reason. */
+export function reviewCampaign(c: Campaign, pass: boolean, reason: string, now = Date.now()): void {
+  if (!pass) {
+    c.status = REJECTED;
+    c.errmsg = reason;
+    return;
+  }
+  const { start, end } = windowOf(c, now);
+  c.status = start !== null && now < start ? COMING : end !== null && now < end ? RUNNING : ENDED;
+  c.errmsg = '';
+}
