@@ -77,7 +77,12 @@ describe('the conversation', () => {
 
 describe('messages', () => {
   const say = (address: string, text: string) =>
-    fetch(new URL(address, server.url), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ text }), redirect: 'manual' });
+    fetch(new URL(address, server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ text }),
+      redirect: 'manual',
+    });
   const said = (html: string) => [...html.matchAll(/data-testid="chat-message"><div class="bubble">([^<]*)</g)].map((m) => m[1]);
 
   it('go between the two sides of a sign-up, kept on one conversation, and show on the chat list', async () => {

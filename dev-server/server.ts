@@ -17,6 +17,8 @@ import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
+import { HELP_ITEM_PATH, helpItemPage } from './legal.ts';
+import { HTML } from './html.ts';
 import './ops/index.ts';
 
 export interface DevServerOptions {
@@ -187,6 +189,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
       if (page) return send(res, page.status, page.type, page.body);
+    }
+    if (reading && path === HELP_ITEM_PATH) {
+      const help = await helpItemPage(query);
+      return send(res, help.status, HTML, help.body);
     }
     if (reading && path.startsWith(QR_PICTURE_PREFIX)) {
       const picture = await qrPicture(path);

@@ -263,13 +263,11 @@ function chatListPage(db: Db, query: URLSearchParams): ChatPage {
   const me = db.users.find((u) => u.uid === uid);
   if (!me) return refused('用户不存在');
   const rows = conversationsOf(db, me)
-    .map(
-      ({ c, title, peer }) => {
-        const last = messagesOf(db, c).at(-1);
-        const preview = last ? `<span class="last">${escapeHtml(last.text)}</span>` : '';
-        return `<li><a href="${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-row"><span class="who">${nameOf(peer)}</span> <span class="tip">${escapeHtml(title)}</span>${preview}</a></li>`;
-      },
-    )
+    .map(({ c, title, peer }) => {
+      const last = messagesOf(db, c).at(-1);
+      const preview = last ? `<span class="last">${escapeHtml(last.text)}</span>` : '';
+      return `<li><a href="${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-row"><span class="who">${nameOf(peer)}</span> <span class="tip">${escapeHtml(title)}</span>${preview}</a></li>`;
+    })
     .join('');
   // The app's page above this one has the title bar: the list brings no header of its own.
   const body = `<main data-testid="chat-list">${rows ? `<ul>${rows}</ul>` : '<p class="tip">暂无会话</p>'}</main>`;
