@@ -1,6 +1,6 @@
 // The seeker's centre: the account summary of the mine tab and the two points
-// ledgers (the name card is the resume's). Points are earned by the
-// seeded entries and spent by every paid sign-up.
+// ledgers (the name card is the resume's). Points are earned by the seeded entries
+// and the awards of points.ts, and spent by every paid sign-up.
 
 import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
