@@ -173,7 +173,7 @@ function conversationPage(db: Db, query: URLSearchParams): ChatPage {
   const qr = recruiter
     ? bubble(
         c.uid === recruiter.uid,
-        `${nameOf(recruiter)}的微信二维码<img src="${CHAT_QR_PATH}?${escapeHtml(qrQuery(db, recruiter.uid))}" width="160" height="160" alt="招聘方微信二维码" data-testid="chat-qr">`,
+        `${nameOf(recruiter)}的微信二维码<img src="${CHAT_QR_PATH}?${escapeHtml(qrQuery(db, recruiter.uid))}" width="120" height="120" alt="招聘方微信二维码" data-testid="chat-qr">`,
         'chat-contact',
         ' qr',
       )
