@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { viewerState } from '../dev-server/ops/detail.ts';
-import { appUnderTest, describeInBrowser, openFreshApp, openSignedIn, type Stack, startStack, topPage } from './harness.ts';
+import { appUnderTest, describeInBrowser, openSignedIn, type Stack, startStack, topPage } from './harness.ts';
 
 // Every address the app opens on the stand-in answers: the consent dialog's two
 // links, the one-click sign-in view's terms, the in-app legal pages, and the chat
