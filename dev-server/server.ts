@@ -18,6 +18,7 @@ import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
 import { HELP_ITEM_PATH, helpItemPage } from './legal.ts';
+import { isLandingPath, landingAddress } from './landing.ts';
 import { HTML } from './html.ts';
 import './ops/index.ts';
 
@@ -189,6 +190,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
       if (page) return send(res, page.status, page.type, page.body);
+    }
+    if (reading && isLandingPath(path)) {
+      return send(res, 302, 'text/plain; charset=utf-8', '', { Location: landingAddress(path, raw, origin), 'Cache-Control': 'no-store' });
     }
     if (reading && path === HELP_ITEM_PATH) {
       const help = await helpItemPage(query);

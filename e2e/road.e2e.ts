@@ -198,4 +198,30 @@ describeInBrowser('a new user’s road', () => {
       await seekerPhone.context.close();
     }
   });
+
+  it('lands a friend by an invitation link, whose first sign-in pays the inviter the points of a paid sign-up', async () => {
+    const { context, page } = await stack.newPhone({ timezoneId: 'Asia/Shanghai' });
+    const app = appUnderTest(page);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    try {
+      const inviter = stack.server.db.users.find((u) => u.uid === 10003)!;
+      const before = inviter.integral;
+      await page.goto(`${stack.url}/invite?vtrType=1&vtrUid=10003`);
+      await page.getByTestId('consent-accept').click();
+      await page.getByTestId('tab-bar').waitFor();
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('vantoro.kv.inviteId'))).toBe(JSON.stringify('10003'));
+      await page.getByTestId('tab-3').click();
+      await topPage(page).getByTestId('mine-header').click();
+      await fillSmsSignIn(page, stack.url, '13700003103');
+      await page.getByTestId('login-submit').click();
+      await expect.poll(() => app.routes()).toEqual(['pages/index/index']);
+      expect(inviter.integral).toBe(before + 20);
+      expect(stack.server.db.centre.earned[0]).toMatchObject({ uid: 10003, title: '邀请好友', balance: 20, detail: '好友 137****3103 成功登录' });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
