@@ -60,8 +60,8 @@ describeInBrowser('a new user’s road', () => {
   afterAll(() => stack?.close());
 
   it('takes a new recruiter’s post live through the desk to a sign-up, the sheet and a conversation', async () => {
-    const recruiterPhone = await stack.newPhone({ timezoneId: 'Asia/Shanghai' });
-    const seekerPhone = await stack.newPhone({ timezoneId: 'Asia/Shanghai' });
+    const recruiterPhone = await stack.newPhone();
+    const seekerPhone = await stack.newPhone();
     const page = recruiterPhone.page;
     const app = appUnderTest(page);
     const errors: string[] = [];
@@ -200,7 +200,7 @@ describeInBrowser('a new user’s road', () => {
   });
 
   it('lands a friend by an invitation link, whose first sign-in pays the inviter the points of a paid sign-up', async () => {
-    const { context, page } = await stack.newPhone({ timezoneId: 'Asia/Shanghai' });
+    const { context, page } = await stack.newPhone();
     const app = appUnderTest(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
