@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OPERATIONS } from '@/api/operations';
 import { getApp } from '@/shell/app';
+import { heldReplies } from './listKit';
 import { detailServer, job, openDetail, texts } from './jobDetailFixture';
 
 afterEach(() => vi.useRealTimers());
@@ -269,6 +271,21 @@ describe('entries and controls', () => {
     expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
     await t.tap('报名咨询');
     expect(server.last('signJob')).toMatchObject({ istimed: 1 });
+    t.unmount();
+  });
+
+  it('taps on "收藏" while its change is out send nothing; the answer lets the next one go', async () => {
+    const held = heldReplies();
+    const server = detailServer(job({ iscollect: 0 })).onPath(OPERATIONS.PartCollect.path, held.handler);
+    const t = await openDetail({ server });
+    await t.tap('收藏');
+    await t.tap('收藏');
+    expect(server.sent('PartCollect').map((r) => r.body.type)).toEqual([1]);
+    expect(t.page().find('.van-icon-star').exists()).toBe(true);
+    held.release(0, { code: 200, msg: '收藏成功' });
+    await t.settle();
+    await t.tap('收藏');
+    expect(server.sent('PartCollect').map((r) => r.body.type)).toEqual([1, 0]);
     t.unmount();
   });
 
