@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../helpers/app';
-import { ScriptedServer } from '../helpers/server';
+import { ScriptedServer, type AnyOperationName } from '../helpers/server';
 import { KEL_OPERATIONS } from '@/api/kelvaneOperations';
 import { OPERATIONS } from '@/api/operations';
 import { getApp } from '@/shell/app';
@@ -33,7 +33,10 @@ const ROW = {
   type: 1,
 };
 const LOADED = { code: 200, msg: '', list: [ROW, { ...ROW, id: 8, jzid: 8 }], ...ROW };
-const PATHS = [...Object.values(OPERATIONS), ...Object.values(KEL_OPERATIONS)].map((o) => o.path).concat(['/other/UpdateImg', '/kel/UpdateImgs']);
+const ALL: Record<AnyOperationName, { path: string }> = { ...OPERATIONS, ...KEL_OPERATIONS };
+const PATHS = Object.values(ALL)
+  .map((o) => o.path)
+  .concat(['/other/UpdateImg', '/kel/UpdateImgs']);
 
 // Elements given a click listener, as Vue and Vant give them.
 const clickable = new Set<EventTarget>();
@@ -48,22 +51,23 @@ owner.addEventListener = function (this: EventTarget, type: string, ...rest: [Ev
 
 /**
  * Controls that may ask again while asked: reads whose latest reply is the one shown
- * (a label column, a resume card, counted figures), a list asked again with another
- * filter or day, and the own listings' reload after each confirmed deletion.
+ * (a label column, a resume card, counted figures) and a list asked again with another
+ * filter or day.
  */
-const ASKS_AGAIN = new Set([
-  'pages/jianzhi/demandJob /api/vtr/GetPartSkillsLableThree',
-  'pages/kelvane/kelvane /api/kel/GetKelArticleBody',
-  'pages/kelvane/kelvane /api/kel/GetMyKelCommentList',
-  'pages/kelvane/kelvane /api/kel/GetKelCommentList',
-  'pages/resourcesDocking/resourcesRealization /api/Vtr/GetPartConChaOth',
-  'pages/signInfo/groupSignInfo /api/vtr/GetPartJianzhiGroupDetail',
-  'pages/signInfo/groupSignInfo /api/vtr/GetJianzhiGroupSignList',
-  'pages/signInfo/groupSignInfo /api/vtr/GetJianzhiSignUserDetail',
-  'pages/signInfo/signInfo /api/vtr/GetJianzhiSignList',
-  'pages/signInfo/signInfo /api/vtr/GetJianzhiSignUserDetail',
-  'pagesRecruit/recruitmentInformation/signCollect /api/vtr/GetMyUserCollectUser',
-]);
+const ASKS_AGAIN: [route: string, operation: AnyOperationName][] = [
+  ['pages/jianzhi/demandJob', 'getJobLabeThree'],
+  ['pages/jianzhi/demandJob', 'searchLabThree'],
+  ['pages/kelvane/kelvane', 'getKelArticleBody'],
+  ['pages/kelvane/kelvane', 'getMyKelCommentList'],
+  ['pages/kelvane/kelvane', 'getKelCommentList'],
+  ['pages/signInfo/groupSignInfo', 'GetPartJianzhiGroupDetail'],
+  ['pages/signInfo/groupSignInfo', 'GetJianzhiGroupSignList'],
+  ['pages/signInfo/groupSignInfo', 'GetJianzhiSignUserDetail'],
+  ['pages/signInfo/signInfo', 'getSignUserList'],
+  ['pages/signInfo/signInfo', 'GetJianzhiSignUserDetail'],
+  ['pagesRecruit/recruitmentInformation/signCollect', 'GetMyUserCollectUser'],
+];
+const asksAgain = (route: string, path: string) => ASKS_AGAIN.some(([r, op]) => r === route && ALL[op].path === path);
 
 let t: TestApp | undefined;
 afterEach(() => {
@@ -127,6 +131,15 @@ function label(el: Element): string {
   return `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
 }
 
+/** Fills every field of the page, so that a form's checks let its request go. */
+async function fillFields(t: TestApp): Promise<void> {
+  for (const field of t.page().findAll('input, textarea')) {
+    const type = field.attributes('type');
+    if (type === 'checkbox' || type === 'radio' || type === 'file') continue;
+    await field.setValue(field.element.tagName === 'TEXTAREA' ? '招聘方要求先交押金，说明写满十个字' : type === 'number' ? '20' : '13800000000');
+  }
+}
+
 async function answerAll(t: TestApp): Promise<void> {
   const r = t.platform.records;
   for (const m of r.modals) if (!m.answered) m.answer({ confirm: true, cancel: false });
@@ -145,12 +158,13 @@ it.each([0, 1])('no control sends a request again while it is out (%i replies of
       page = await open(route, sweep);
       const index = targets(page)[i];
       if (index === undefined) continue;
+      await fillFields(page);
       const el = page.page().element.querySelectorAll('*')[index] as HTMLElement;
       const top = page.app.stack.top;
       sweep.page = top;
       for (const tap of [1, 2]) {
-        // A tap that opened another page leaves nothing of this one to tap.
-        if (tap === 2 && page.app.stack.top !== top) break;
+        // A tap that opened another page, or replaced the control, leaves nothing to tap again.
+        if (tap === 2 && (page.app.stack.top !== top || !el.isConnected)) break;
         sweep.answerLeft = answered;
         el.click();
         for (let step = 0; step < 3; step++) {
@@ -158,7 +172,7 @@ it.each([0, 1])('no control sends a request again while it is out (%i replies of
           await answerAll(page);
         }
       }
-      const twice = [...new Set(sweep.twice)].filter((path) => !ASKS_AGAIN.has(`${route} ${path}`));
+      const twice = [...new Set(sweep.twice)].filter((path) => !asksAgain(route, path));
       if (twice.length) found.push(`${route}: ${label(el)} → ${twice.join(', ')}`);
     }
   }
