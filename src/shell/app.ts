@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
+import { setReplyOwner } from '@/common/replyOwner';
 import { PageStack, type PageEntry } from './pageStack';
 import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
 import { pageAddress, parseUrl } from './query';
@@ -73,6 +74,12 @@ export function createVantoroApp(): VantoroApp {
     p.host.setDocumentTitle(top.title);
     p.stats.pageView(top.route);
   };
+  // A page's work ends with the page: the replies it asked for, and the indicator it put up.
+  setReplyOwner(() => {
+    const asker = stack.top;
+    return asker ? () => !asker.unloaded : () => true;
+  });
+  stack.onUnloaded = () => platform().feedback.hideLoading();
   return app;
 }
 

@@ -112,6 +112,8 @@ export class PageStack {
   eventLog: StackEvent[] | undefined;
   /** Called after every change of the top page (address bar, document title, tab bar). */
   onTopChange: (top: PageEntry) => void = () => {};
+  /** Called after a page has unloaded. */
+  onUnloaded: (entry: PageEntry) => void = () => {};
   private queue: Promise<unknown> = Promise.resolve();
   /** A navigation is loading its page's code. */
   private loading = false;
@@ -309,6 +311,7 @@ export class PageStack {
     this.fire(entry, 'unload');
     entry.unloaded = true;
     if (this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route);
+    this.onUnloaded(entry);
   }
 
   /**

@@ -412,6 +412,31 @@ describe('pause', () => {
   });
 });
 
+describe('one status change per post at a time', () => {
+  it.each<[string, Partial<RecruiterJobRow>, string]>([
+    ['"暂停招聘"', { status: 1 }, '暂停招聘'],
+    ['"继续招聘"', { status: 3, remaincount: 10 }, '继续招聘'],
+  ])('%s: taps while the change is out send nothing; after its answer the post takes a change again', async (_name, fields, control) => {
+    const change = heldReplies();
+    const server = centreServer({ rows: [post(7, fields), post(8, fields)] })
+      .on('GetJzIsTimed', { code: 200, msg: '0' })
+      .onPath(OPERATIONS.updJianzhiListStatus.path, change.handler);
+    t = await openCentre(server);
+    await t.settle(600);
+    await tapOnCard(t, 7, control);
+    await tapOnCard(t, 7, control);
+    await tapOnCard(t, 7, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7]);
+    // Another post is not held up.
+    await tapOnCard(t, 8, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7, 8]);
+    change.release(0, { code: 102, msg: '操作失败' });
+    await t.settle();
+    await tapOnCard(t, 7, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7, 8, 7]);
+  });
+});
+
 describe('resume and more places', () => {
   const FEW = { title: '提示', content: '可报名名额不足10人，请联系商务专员增加名额，以免影响您正常招聘。', showCancel: false, confirmText: '立即联系' };
 
