@@ -36,8 +36,9 @@ class FakeTab {
   };
 
   readonly address: AddressBar = {
-    launchAddress: () => '',
+    launchStack: () => [],
     show: () => {},
+    onAddressTyped: () => {},
     onBackKey: () => {},
     takeBackKey: (h) => {
       this.takers.push(h);
