@@ -171,6 +171,11 @@ export interface WebWindowOptions {
   titleColor: string;
   background: string;
   progressColor: string;
+  /**
+   * The address answers a file to download rather than a page. A browser downloads
+   * it and shows no window; only when a page comes instead does the window show it.
+   */
+  file?: boolean;
 }
 
 export interface WebWindow {
