@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { AppConstants } from '@/common/constants';
+import { AppConstants, UPLOADING_TEXT } from '@/common/constants';
 import { writeLog } from '@/common/log';
 import { replyText } from './reply';
 
@@ -31,7 +31,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<stri
     p.feedback.hideLoading();
     return null;
   }
-  p.feedback.showLoading({ title: 'loading', mask: true });
+  p.feedback.showLoading({ title: UPLOADING_TEXT, mask: true });
   const url = `${AppConstants.WEBSITE}/other/UpdateImg${options.variant === 'portrait' ? '?imgpath=headimg' : ''}`;
   const result = await p.http.upload({
     url,
