@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import { AppConstants, UPLOADING_TEXT } from '@/common/constants';
+import { AppConstants } from '@/common/constants';
+import { UPLOADING_TEXT } from '@/common/texts';
 import { writeLog } from '@/common/log';
 import { replyText } from './reply';
 

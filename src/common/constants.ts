@@ -73,6 +73,3 @@ export const AppConstants = {
   KELVANETOKEN: 'kelvanetoken',
   Version: 31,
 } as const;
-
-/** The text of the loading indicator over a picture upload. */
-export const UPLOADING_TEXT = '加载中';

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { PageStack, type PageEntry } from './pageStack';
 import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
 import { parseUrl } from './query';
@@ -73,6 +74,8 @@ export function createVantoroApp(): VantoroApp {
     p.host.setDocumentTitle(top.title);
     p.stats.pageView(top.route);
   };
+  // Without this a tap that opens no page would say nothing.
+  stack.onLoadFailed = () => platform().feedback.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
   return app;
 }
 

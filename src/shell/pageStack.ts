@@ -118,6 +118,8 @@ export class PageStack {
   eventLog: StackEvent[] | undefined;
   /** Called after every change of the top page (address bar, document title, tab bar). */
   onTopChange: (top: PageEntry) => void = () => {};
+  /** Called when a page's code could not be loaded (offline, say): the navigation is refused. */
+  onLoadFailed: (route: string) => void = () => {};
   private queue: Promise<unknown> = Promise.resolve();
   /** A navigation is loading its page's code. */
   private loading = false;
@@ -314,6 +316,7 @@ export class PageStack {
     try {
       page = await loadPage(route);
     } catch (e) {
+      this.onLoadFailed(route);
       throw new NavError(NavReason.LoadFailed, (e as Error).message);
     } finally {
       this.loading = false;

@@ -177,6 +177,8 @@ describe('navigation rules', () => {
     expect(await act()).toEqual({ ok: false, reason, errMsg: expect.any(String) });
     await t.settle();
     expect(t.routes()).toEqual(routes);
+    // only a page that did not come over the network is the user's to hear of
+    expect(t.platform.lastToast()).toBe(reason === NavReason.LoadFailed ? '网络异常，请稍后重试' : undefined);
   });
 
   it('refuses a push asked while a push still loads its page, and takes the next one after it', async () => {
@@ -429,7 +431,7 @@ describe('reload and addresses', () => {
     expect(t.platform.records.keptStack).toEqual(rebuilt);
   });
 
-  it('a page below that fails to load leaves the stack as it was', async () => {
+  it('a page below that fails to load leaves the stack as it was, and says why', async () => {
     await reload(['/pages/index/index', '/pages/index/search', '/pages/personal/about']);
     failLoad = true;
     t.platform.pressBack();
@@ -437,6 +439,7 @@ describe('reload and addresses', () => {
     expect(t.routes()).toEqual(['pages/personal/about']);
     expect(t.platform.records.keptStack).toHaveLength(3);
     expect(t.platform.records.left).toBe(0);
+    expect(t.platform.lastToast()).toBe('网络异常，请稍后重试');
   });
 
   it('the only page of a stack that is no tab page shows the way home, and the back key takes it to the home tab', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { kelUpdateImgs, kelvaneservice, type KelUploadPart } from '@/api/kelvaneservice';
 import { replyText } from '@/api/reply';
-import { UPLOADING_TEXT } from '@/common/constants';
+import { UPLOADING_TEXT } from '@/common/texts';
 import { platform } from '@/platform';
 import type { FeedId } from './feedFields';
 import type { CommentRow, ReplyRow } from './feedComments';

@@ -6,6 +6,7 @@ import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
 import type { PageQuery } from '@/shell/query';
 import { AppConstants } from '@/common/constants';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
 import { writeLog } from '@/common/log';
@@ -41,7 +42,7 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
 };
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+export { NETWORK_FAILED_TEXT };
 
 export interface LoginPair {
   account: string;
