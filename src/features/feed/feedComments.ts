@@ -148,7 +148,6 @@ export function useFeedComments(): FeedComments {
       if (reply.code !== 200) return;
       const id = 'kelatcid' in row ? row.kelatcid : row.kelreplyid;
       const liked = toggleLiked(kind, id);
-      if (liked === null) return;
       row.isLike = liked ? 1 : -1;
       if ('kelatcid' in row) row.likestimes += liked ? 1 : -1;
       else row.replylikestimes += liked ? 1 : -1;

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
 import { codeOf } from '@/common/util';
@@ -9,31 +9,47 @@ import { platform } from '@/platform';
  * A paid post's automatic chat reply: a text and at most one picture. "保存" goes only
  * once the stored reply has come (saving earlier would wipe it with the empty form),
  * one at a time and never again after a success, which goes back a moment later.
+ * A read that got no answer can be asked again, so the page is never left dead.
  */
 export function useAutoReply() {
   const text = ref('');
   /** The reply's picture, as a list of at most one address. */
   const pictures = ref<string[]>([]);
-  const loaded = ref(false);
+  /** The stored reply's read: out, answered, or lost without an answer. */
+  const read = ref<'reading' | 'done' | 'lost'>('reading');
+  const loaded = computed(() => read.value === 'done');
   const save = useOneSave(1000);
   let postId = '';
+
+  function ask(): void {
+    read.value = 'reading';
+    void myservice.GetPartJianzhiReply({ pt_jzid: postId }).then((reply) => {
+      if (!reply) {
+        read.value = 'lost';
+        return;
+      }
+      if (reply.code === 200) {
+        text.value = fieldText(reply.msg);
+        const picture = fieldText(reply.imgurl);
+        pictures.value = picture ? [picture] : [];
+      }
+      read.value = 'done';
+    });
+  }
 
   return {
     text,
     pictures,
     loaded,
+    read,
     saving: save.phase,
     load(id: string): void {
       postId = id;
-      void myservice.GetPartJianzhiReply({ pt_jzid: id }).then((reply) => {
-        if (!reply) return;
-        if (reply.code === 200) {
-          text.value = fieldText(reply.msg);
-          const picture = fieldText(reply.imgurl);
-          pictures.value = picture ? [picture] : [];
-        }
-        loaded.value = true;
-      });
+      ask();
+    },
+    /** Asks the stored reply again after a read that got no answer. */
+    retry(): void {
+      if (read.value === 'lost') ask();
     },
     submit(): void {
       if (!loaded.value) return;

@@ -131,6 +131,27 @@ describe('the automatic reply', () => {
     expect(server.last('SetPartJianzhiReply')).toMatchObject({ msg: '旧回复', imgurl: STORED });
   });
 
+  it('a lost read offers a retry; nothing is saved until a read came', async () => {
+    const server = replyServer('offline');
+    t = await openOver(server, '/pages/message/JianzhiReply?pt_jzid=7');
+    await save();
+    expect(server.sent('SetPartJianzhiReply')).toEqual([]);
+    expect(t.page().find('[data-testid="reply-retry"]').text()).toContain('自动回复读取失败');
+
+    // A retry that is lost again offers the retry again.
+    await t.tap('重新读取');
+    expect(server.sent('GetPartJianzhiReply')).toHaveLength(2);
+    expect(t.page().find('[data-testid="reply-retry"]').exists()).toBe(true);
+
+    server.on('GetPartJianzhiReply', { code: 200, msg: '旧回复', imgurl: STORED });
+    await t.tap('重新读取');
+    expect(server.last('GetPartJianzhiReply')).toMatchObject({ pt_jzid: '7' });
+    expect(t.page().find('[data-testid="reply-retry"]').exists()).toBe(false);
+    expect(textarea().element.value).toBe('旧回复');
+    await save();
+    expect(server.last('SetPartJianzhiReply')).toMatchObject({ pt_jzid: '7', msg: '旧回复', imgurl: STORED });
+  });
+
   it('a refusal toasts its text and keeps what was entered; the next "保存" may go', async () => {
     const server = replyServer().on('SetPartJianzhiReply', { code: 103, msg: '付费招聘的兼职才能设置' });
     t = await openOver(server, '/pages/message/JianzhiReply?pt_jzid=7');
