@@ -180,8 +180,10 @@ export class PageStack {
   navigateBack(delta = 1, from: BackPressFrom = 'navigateBack') {
     return this.run('navigateBack', String(delta), async () => {
       const top = this.top;
-      if (!top || this.depth <= 1) return fail(NavReason.NoPageBelow, 'navigateBack: no page to go back to');
+      if (!top || (this.depth <= 1 && isTabRoute(top.route))) return fail(NavReason.NoPageBelow, 'navigateBack: no page to go back to');
       if (this.askBackPress(top, from)) return fail(NavReason.TakenOver, 'navigateBack: taken over by the page');
+      // The only page of its stack, opened by an address or a share: its way back is the home tab.
+      if (this.depth <= 1) return this.toTab(ENTRY_ROUTE);
       await this.back(Math.max(1, Math.min(delta, this.depth - 1)));
       return ok;
     });

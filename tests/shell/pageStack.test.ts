@@ -442,7 +442,7 @@ describe('reload and addresses', () => {
     expect(t.platform.lastToast()).toBe('网络异常，请稍后重试');
   });
 
-  it('the only page of a stack that is no tab page shows the way home, and the back key takes it to the home tab', async () => {
+  it('the only page of a stack that is no tab page shows the way home, and the back key and a back take it to the home tab', async () => {
     t.unmount();
     t = await startTestApp({ launch: '/pages/personal/about' });
     expect(bar()).toEqual({ back: false, home: true, tabs: false });
@@ -468,6 +468,19 @@ describe('reload and addresses', () => {
       'show index',
       'ready index',
     ]);
+
+    // a page's own way back (a close button, the end of a save) takes it there too
+    await reLaunch({ url: '/pages/index/search' });
+    await t.settle();
+    let result: unknown;
+    expect(await take(async () => (result = await navigateBack()))).toEqual([
+      'backPress search navigateBack',
+      'unload search',
+      'load index {}',
+      'show index',
+      'ready index',
+    ]);
+    expect(result).toEqual({ ok: true });
   });
 
   it('an address typed into the running app opens as a launch address does', async () => {
