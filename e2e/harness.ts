@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { TIME_ZONE } from '../dev-server/clock.ts';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
 import type { VantoroApp } from '../src/shell/app.ts';
 import type { NavResult } from '../src/shell/pageStack.ts';
@@ -44,7 +45,7 @@ export interface Stack {
   url: string;
   server: DevServer;
   browser: Browser;
-  /** A fresh phone; `timezoneId` sets the zone its clock reads, e.g. "Asia/Shanghai". */
+  /** A fresh phone; its clock reads the stand-in's zone unless `timezoneId` names another. */
   newPhone(options?: { timezoneId?: string }): Promise<Phone>;
   close(): Promise<void>;
 }
@@ -80,6 +81,8 @@ export async function startStack(): Promise<Stack> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The phone keeps the stand-in's calendar: the same day is "today" on both.
+        timezoneId: TIME_ZONE,
         ...options,
       });
       return { context, page: await context.newPage() };

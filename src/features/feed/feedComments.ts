@@ -2,8 +2,8 @@ import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { kelvaneservice } from '@/api/kelvaneservice';
 import type { FeedPicture } from '@/api/kelvaneOperations';
 import type { ApiReply } from '@/api/reply';
-import { replyText } from '@/api/reply';
-import { replyRows, usePagedList, type PagedList } from '@/features/lists/pagedList';
+import { listRows, replyRows, replyText } from '@/api/reply';
+import { usePagedList, type PagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { count, isFeedId, picturesOf, record, text, type FeedId } from './feedFields';
@@ -58,7 +58,9 @@ function replyRow(raw: unknown, liked: readonly FeedId[]): ReplyRow | null {
 }
 
 function repliesOf(v: unknown, liked: readonly FeedId[]): ReplyRow[] {
-  return (Array.isArray(v) ? v : []).map((r) => replyRow(r, liked)).filter((r): r is ReplyRow => r !== null);
+  return listRows<Record<string, unknown>>(v)
+    .map((r) => replyRow(r, liked))
+    .filter((r): r is ReplyRow => r !== null);
 }
 
 function commentRow(raw: unknown, commentLikes: readonly FeedId[], replyLikes: readonly FeedId[]): CommentRow | null {
@@ -82,7 +84,7 @@ function commentRow(raw: unknown, commentLikes: readonly FeedId[], replyLikes: r
 function commentsOf(reply: ApiReply): CommentRow[] {
   const commentLikes = likedIds('commentLike');
   const replyLikes = likedIds('replyLike');
-  return replyRows<unknown>(reply)
+  return replyRows<Record<string, unknown>>(reply)
     .map((c) => commentRow(c, commentLikes, replyLikes))
     .filter((c): c is CommentRow => c !== null)
     .map((c) => reactive(c) as CommentRow);
@@ -122,7 +124,6 @@ export function useFeedComments(): FeedComments {
     endText: '评论看完了~',
     firstPageLimit: COMMENT_PAGE_ROWS,
     texts: { contentdown: '上拉加载更多评论', contentrefresh: '加载中....', nodata: '暂无评论~' },
-    blankOnFailure: true,
   });
 
   onUnload(() => {

@@ -2,7 +2,7 @@ import { ageBandLabel } from '@/common/codes/ageBand';
 import { experienceLabel } from '@/common/codes/experienceLevel';
 import { identityLabel } from '@/common/codes/identity';
 import type { OperationReply } from '@/api/operations';
-import { replyRows } from '@/features/lists/pagedList';
+import { fieldText as text, replyRows } from '@/api/reply';
 import { sexLabel } from './nameCard';
 import { splitLines } from './intention';
 
@@ -14,8 +14,6 @@ export interface IntentionRow {
   /** The skill lines as chips; an empty line (saved beside a skill) gives none, which would show as a blank chip. */
   chips: string[];
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function intentionRows(reply: OperationReply<'jianzhiList'>): IntentionRow[] {
   return replyRows<Record<string, unknown>>(reply).map((row) => ({

@@ -1,12 +1,11 @@
 import { myservice } from '@/api/myservice';
-import { replyText } from '@/api/reply';
+import { NETWORK_FAILED_TEXT, replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
 import type { PageQuery } from '@/shell/query';
 import { AppConstants } from '@/common/constants';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
 import { writeLog } from '@/common/log';
@@ -42,7 +41,7 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
 };
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
-export { NETWORK_FAILED_TEXT };
+export { NETWORK_FAILED_TEXT } from '@/api/reply';
 
 export interface LoginPair {
   account: string;

@@ -54,15 +54,20 @@ describe('the comment pages', () => {
   });
 
   it.each([
-    ['another code', { code: 500, msg: '系统繁忙' }],
-    ['no answer', 'offline' as const],
-  ])('a first page with %s leaves no "加载中...." behind, and the bottom asks nothing', async (_, answer) => {
+    ['another code', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['no answer', 'offline' as const, '网络异常，请稍后重试'],
+  ])('a first page with %s says why instead of "暂无评论~", the bottom asks nothing, a tap asks again', async (_, answer, why) => {
     vi.useFakeTimers();
-    const t = await openFeed({ server: feedServer().on('getKelCommentList', answer) });
+    const answers = [answer, { code: 200, list: comments(1, 2) }];
+    const t = await openFeed({ server: feedServer().on('getKelCommentList', () => answers.shift()!) });
     await t.settle(600);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe(`${why}点击重试`);
     await fire(t, 'reachBottom');
     expect(askedPages(t)).toEqual([1]);
+    await t.tap('[data-testid="list-failure"]');
+    await t.settle(600);
+    expect(askedPages(t)).toEqual([1, 1]);
+    expect(byTestId(t, 'feed-comment')).toHaveLength(2);
     t.unmount();
   });
 

@@ -126,10 +126,10 @@ describe('the tabs', () => {
     await reachBottom(t);
     expect(listAsks(server)).toEqual(['/1', '/2', '/2']);
 
-    // A refused reload: the tab it emptied when it went out stays empty, without the empty text.
+    // A refused reload: the tab it emptied when it went out says so, without the empty text.
     await pullDown(t);
     expect(t.app.stack.top!.refreshing).toBe(false);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('加载失败，请稍后重试点击重试');
     expect(emptyText().exists()).toBe(false);
   });
 });
