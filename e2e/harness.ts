@@ -115,6 +115,8 @@ export interface AppUnderTest {
   stack(): Promise<StackEntry[]>;
   /** The routes of the page stack, root first. */
   routes(): Promise<string[]>;
+  /** The addresses of every page of the stack, those a reload kept below the live ones too, bottom first. */
+  addresses(): Promise<string[]>;
   /** The app-wide flag of a background move. */
   isHide(): Promise<boolean>;
   /** A push, as a page makes it. */
@@ -128,6 +130,7 @@ export function appUnderTest(page: Page): AppUnderTest {
   return {
     stack,
     routes: async () => (await stack()).map((e) => e.route),
+    addresses: () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().stack.addresses()),
     isHide: () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().globalData.isHide),
     navigateTo: (url) => page.evaluate((u) => (globalThis as unknown as AppWindow).getApp().stack.navigateTo(u), url),
     urlToLogin: (query) =>

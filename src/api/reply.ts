@@ -16,7 +16,7 @@ export function replyBody(data: unknown): ApiReply {
 }
 
 /** The text for a request that got no answer at all (no network, cut off, timed out). */
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+export { NETWORK_FAILED_TEXT } from '../common/texts';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

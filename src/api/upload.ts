@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { AppConstants } from '@/common/constants';
+import { UPLOADING_TEXT } from '@/common/texts';
 import { writeLog } from '@/common/log';
 import { forAsker } from '@/common/replyOwner';
 import { replyText } from './reply';
@@ -32,7 +33,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<stri
     p.feedback.hideLoading();
     return null;
   }
-  p.feedback.showLoading({ title: 'loading', mask: true });
+  p.feedback.showLoading({ title: UPLOADING_TEXT, mask: true });
   const url = `${AppConstants.WEBSITE}/other/UpdateImg${options.variant === 'portrait' ? '?imgpath=headimg' : ''}`;
   const result = await forAsker(
     p.http.upload({

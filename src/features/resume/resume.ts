@@ -11,7 +11,7 @@ export interface IntentionRow {
   id: string;
   title: string;
   experience: string;
-  /** The skill lines as chips; an empty line gives an empty chip. */
+  /** The skill lines as chips; an empty line (saved beside a skill) gives none, which would show as a blank chip. */
   chips: string[];
 }
 
@@ -20,7 +20,7 @@ export function intentionRows(reply: OperationReply<'jianzhiList'>): IntentionRo
     id: text(row.id),
     title: text(row.title),
     experience: experienceLabel(row.exprence),
-    chips: splitLines(text(row.skillTitle)),
+    chips: splitLines(text(row.skillTitle)).filter((chip) => chip.trim() !== ''),
   }));
 }
 

@@ -302,7 +302,7 @@ describe('sending a comment', () => {
     ]);
     expect(first.upload?.formData).toBeUndefined();
     expect(server.last('kelAddArtComment')).toMatchObject({ commentmsg: '配图评论', kelartid: 7001, imgurls: 'img1,img2' });
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
 
     await tapNth(t, 'feed-write');
     expect(tiles(t)).toBe(0);

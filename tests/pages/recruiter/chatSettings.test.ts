@@ -99,7 +99,7 @@ describe('the automatic reply', () => {
     const upload = server.sentTo('/other/UpdateImg')[0].upload!;
     expect(upload.files.map((f) => f.name)).toEqual(['image']);
     expect(upload.formData).toEqual({ imgpath: 'reply' });
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
     await t.tap('[data-testid="picture"] img');
     expect(t.platform.records.previews).toEqual([{ urls: [NEW], current: 0 }]);
   });
