@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
 import { codeOf } from '@/common/util';
+import { oneAtATime } from '@/features/lists/busyRows';
 import { useOneSave } from '@/features/resume/oneSave';
 import { platform } from '@/platform';
 
@@ -75,14 +76,14 @@ export function useSignUpNotice() {
         if (reply) on.value = codeOf(reply.ischatautonotice) === 1;
       });
     },
-    toggle(): void {
+    /** One change at a time: the switch turns only on the answer, so a second tap would send the same value again. */
+    toggle: oneAtATime(async () => {
       const value = on.value ? 0 : 1;
-      void myservice.SetJZIsChatAutoNotice({ ischatautonotice: value, pt_jzid: postId }).then((reply) => {
-        if (!reply) return;
-        const took = reply.code === 200;
-        platform().feedback.showToast({ title: replyText(reply, took ? '设置成功' : '设置失败，请稍后再试'), icon: 'none' });
-        if (took) on.value = value === 1;
-      });
-    },
+      const reply = await myservice.SetJZIsChatAutoNotice({ ischatautonotice: value, pt_jzid: postId });
+      if (!reply) return;
+      const took = reply.code === 200;
+      platform().feedback.showToast({ title: replyText(reply, took ? '设置成功' : '设置失败，请稍后再试'), icon: 'none' });
+      if (took) on.value = value === 1;
+    }),
   };
 }

@@ -130,14 +130,14 @@ describe('the records footer', () => {
     expect(t.page().text()).not.toContain(BANNER);
   });
 
-  it('a refused list blanks the footer and the empty text, says nothing, and ends the pull-down', async () => {
+  it('a refused list shows its text where the empty text stands, with no toast, and ends the pull-down', async () => {
     let answer: ScriptedAnswer = { code: 200, list: records(1, 2) };
     await open(() => answer);
     await t.settle(600);
     answer = { code: 101, msg: '请先登录' };
     await fire(t, 'pullDownRefresh');
     expect(t.app.stack.top!.refreshing).toBe(false);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('请先登录点击重试');
     expect(titles()).toEqual([]);
     expect(t.page().text()).not.toContain(EMPTY_TEXT);
     expect(t.platform.records.toasts).toEqual([]);
