@@ -22,7 +22,7 @@ export const StorageKeys = {
   partnerQq: 'unqq',
   /** True once a one-click pre-login succeeded, never cleared. Written by the app shell; read by the sign-in router. */
   fastLogin: 'appFastLogin',
-  /** Who brought the user. Written by the landing pages, the home tab and the job detail; read by sign-in and sign-up. */
+  /** Who brought the user. Written by the landing pages, the home tab and the job detail; read by both sign-ins, the sign-up, the name card, the home tab and the job detail. */
   inviteType: 'inviteType',
   inviteId: 'inviteId',
   inviteChannel: 'inviteChannel',
