@@ -5,6 +5,7 @@ import { PublisherRole } from '@/common/codes/publisherRole';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { platform } from '@/platform';
 import { pageScrollTo, redirectTo } from '@/shell/navigation';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 import { forgetFormCity } from './formCity';
 import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
 
@@ -12,8 +13,7 @@ import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecor
 // out, or in the second between a success and the page's replacement, sends nothing;
 // a refusal or no answer frees the button again.
 
-const RECRUITER_CENTRE = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
-const QUALIFICATION_CHOICE = '/pages/authentication/option';
+const CENTRE = 'pagesRecruit/recruitmentInformation/recruitmentInformation';
 const REPLACE_AFTER_MS = 1000;
 /** Told for a tap that needs the post before the post has been read. */
 export const POST_NOT_READ = '岗位信息尚未读取，请稍后再试';
@@ -23,7 +23,7 @@ interface Success {
   text: string;
   forgetCity: boolean;
   forgetDraft: boolean;
-  next: string;
+  next: PageUrl;
 }
 
 /**
@@ -87,14 +87,14 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
         text: '发布成功',
         forgetCity: true,
         forgetDraft: true,
-        next: `${RECRUITER_CENTRE}?type=1`,
+        next: pageUrl(CENTRE, { type: '1' }),
       });
     } else if (mode === JobFormMode.Edit || mode === JobFormMode.ChannelEdit) {
       void send(myservice.UpdJianzhiList(updateRecord(form, d)), {
         text: '修改成功',
         forgetCity: true,
         forgetDraft: false,
-        next: `${RECRUITER_CENTRE}?type=2`,
+        next: pageUrl(CENTRE, { type: '2' }),
       });
     }
   }
@@ -108,7 +108,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
       text: '保存成功',
       forgetCity: true,
       forgetDraft: true,
-      next: QUALIFICATION_CHOICE,
+      next: pageUrl('pages/authentication/option'),
     });
   }
 
@@ -120,7 +120,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
       text: '修改成功',
       forgetCity: false,
       forgetDraft: false,
-      next: `${RECRUITER_CENTRE}?type=1`,
+      next: pageUrl(CENTRE, { type: '1' }),
     });
   }
 

@@ -7,6 +7,7 @@ import { useBusyRows } from '@/features/lists/busyRows';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { navigateTo } from '@/shell/navigation';
+import type { PageUrl } from '@/shell/routes';
 import { autoReplyUrl, CONTACT_URL, isPaid, jobFormUrl, sheetItems, SheetItem, signUpNoticeUrl, type RecruiterJobRow } from './posts';
 
 /** `type` of `updJianzhiListStatus`. */
@@ -33,7 +34,7 @@ const TEXTS = {
   paidOnlyReply: '付费招聘的兼职，可设置消息自动回复，与应聘者及时交流互动；还可享受更多招聘服务，欢迎咨询。',
 };
 
-const open = (url: string): void => void navigateTo({ url });
+const open = (url: PageUrl): void => void navigateTo({ url });
 const feedback = () => platform().feedback;
 
 /** A modal with one button; resolves with true when the user took it. */

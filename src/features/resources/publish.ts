@@ -5,6 +5,7 @@ import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/
 import { RESOURCE_TYPE_FORM_LABELS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
 import { platform } from '@/platform';
 import { navigateBack, redirectTo } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { OWN_LISTINGS_STALE_KEY } from './board';
 
 const DESCRIPTION_MIN = 10;
@@ -77,7 +78,7 @@ export function useListingForm() {
     });
     p.storage.set(OWN_LISTINGS_STALE_KEY, 1);
     // In place of the form, so that back from the contact page lands on the board.
-    if (answer.confirm) await redirectTo({ url: '/pagesContact/contact/contact' });
+    if (answer.confirm) await redirectTo({ url: pageUrl('pagesContact/contact/contact') });
     else await navigateBack();
   }
 

@@ -3,6 +3,7 @@ import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import type { ResourceListing } from './listing';
 
 /** What one reveal costs; the server charges it once per viewer and listing. */
@@ -13,7 +14,7 @@ const BLOCKED = 200;
 const TOO_FEW_COINS = 105;
 
 const RECHARGE_TEXT = '请前往“我的>商务合作”联系工作人员充值盈币。';
-const CONTACT_PAGE = '/pagesContact/contact/contact';
+const CONTACT_PAGE = pageUrl('pagesContact/contact/contact');
 
 export interface ContactRow {
   label: string;

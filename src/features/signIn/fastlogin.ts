@@ -4,7 +4,8 @@ import { platform } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
-import type { PageQuery } from '@/shell/query';
+import { pageUrl } from '@/shell/routes';
+import { decodeQueryValue, type PageQuery } from '@/shell/query';
 import { AppConstants } from '@/common/constants';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
@@ -78,7 +79,7 @@ export function appPreLogin(): void {
     });
 }
 
-const smsLoginUrl = (query: ReturnQuery) => `/pages/login/loginPhone?type=${query?.type ?? ''}`;
+const smsLoginUrl = (query: ReturnQuery) => pageUrl('pages/login/loginPhone', { type: decodeQueryValue(query?.type) });
 
 function phoneNumberOf(result: Record<string, unknown>): string | undefined {
   const data = result.data;
@@ -114,7 +115,7 @@ export function startFastLogin(query: ReturnQuery): void {
 export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): Promise<void> {
   const p = platform();
   const type = query?.type ?? '';
-  const returnUrl = type === '3' ? '/pages/kelvane/kelvane' : '/pages/index/index';
+  const returnUrl = type === '3' ? pageUrl('pages/kelvane/kelvane') : pageUrl('pages/index/index');
   const { introtype, introchannel, introducer } = readAttribution();
   const { imei, oaid } = storedDeviceId();
   const request = { mobile, introtype, introchannel, introducer, channeltype: myservice.CHANNELTYPE, imei, oaid };

@@ -4,6 +4,7 @@ import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { NavReason, navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
@@ -39,7 +40,7 @@ const refusal = (reply: ApiReply) => replyText(reply, SIGN_FAILED_TEXT);
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {
   const r = await navigateBack();
-  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: '/pages/index/index' });
+  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: pageUrl('pages/index/index') });
 }
 
 const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSignSteps({ id, steps });
@@ -88,7 +89,7 @@ export function useSignUp(job: SignUpJob) {
         const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
         if (r.confirm) {
           report('获取积分');
-          await navigateTo({ url: '/pages/personal/integral' });
+          await navigateTo({ url: pageUrl('pages/personal/integral') });
         }
         return;
       }
@@ -141,7 +142,7 @@ export function useSignUp(job: SignUpJob) {
     report('点击报名按钮');
     if (!job.islogin) {
       report(`${AppConstants.APPCHANNEL}_点击报名咨询按钮(游客)`);
-      urlToLogin(`?type=2&id=${encodeURIComponent(job.id)}`);
+      urlToLogin({ type: '2', id: job.id });
       return;
     }
     void hold(async () => {
