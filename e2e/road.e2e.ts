@@ -172,9 +172,8 @@ describeInBrowser('a new user’s road', () => {
       const sheet = await download;
       expect(sheet.suggestedFilename()).toBe(`applicants-${postId}.csv`);
       expect(readFileSync((await sheet.path())!, 'utf8')).toContain('"沈佳"');
-      // Where the export leaves a window open, it is closed like any other.
-      const closeWindow = page.getByTestId('webview-close');
-      if (await closeWindow.isVisible()) await closeWindow.click();
+      // The download leaves nothing open over the page.
+      expect(await page.getByTestId('webview-window').isVisible()).toBe(false);
       await expect.poll(() => app.routes()).toEqual([MINE, CENTRE, APPLICANTS]);
 
       await row.getByRole('button', { name: '在线联系' }).click();
