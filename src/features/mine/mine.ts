@@ -5,6 +5,7 @@ import { AppConstants } from '@/common/constants';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { platform } from '@/platform';
 import { pageUrl, type PageUrl } from '@/shell/routes';
+import { LOGIN_LAPSED_TEXT } from '@/common/texts';
 
 /** The signed-in account's summary as `MyVtr` gives it; a field the reply left out reads as empty. */
 export interface AccountSummary {
@@ -54,8 +55,6 @@ function emptySummary(): AccountSummary {
 /** `GetPartUser` answers 102 while the user has no name card. */
 export const NO_NAME_CARD = 102;
 
-const LAPSED_TEXT = '登录已失效，请重新登录';
-
 /**
  * The mine tab's account data: `MyVtr` and `GetPartUser`, asked together at each show.
  * A reply of an earlier show that comes late is dropped, and `fresh` tells whether
@@ -82,7 +81,7 @@ export function useAccountSummary() {
         take(reply);
         fresh.value = true;
       } else if (reply.code === 101) {
-        void loginLapsed(reply, LAPSED_TEXT);
+        void loginLapsed(reply, LOGIN_LAPSED_TEXT);
       }
     });
     void myservice.GetPartUser().then((reply) => {

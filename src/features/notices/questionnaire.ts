@@ -12,6 +12,7 @@ import { pageUrl } from '@/shell/routes';
 import { decodeQueryValue, type PageQuery } from '@/shell/query';
 import { signInOnce } from './guest';
 import { queryValue } from './messages';
+import { SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 export type { QuestionnaireOption, QuestionnaireQuestion };
 
@@ -142,7 +143,7 @@ export function useQuestionnaire() {
     try {
       const reply = await myservice.PartQuestionnaireSubmit({ id, stepids });
       if (!reply) return;
-      if (reply.code !== 200) return feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+      if (reply.code !== 200) return feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
       const qr = fieldText(reply.showcodeurl);
       if (qr) received().add(qr);
       await navigateTo({

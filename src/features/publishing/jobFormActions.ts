@@ -9,6 +9,7 @@ import { LABEL_EVENT } from '@/features/resume/labelPicker';
 import { FORM_CITY_NAME_KEY, storedFormCity } from './formCity';
 import { GENDER_TEXTS, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
 import { paddedDate } from '@/common/dateText';
+import { TIMED_LOCK_TEXT } from '@/common/texts';
 
 // What the job form's controls do beyond typing: the label and city roads, the
 // pickers, the pictures, and the questions of the read-only view.
@@ -112,7 +113,7 @@ export async function toPublish(form: JobForm): Promise<void> {
   if (form.isTimed === 1) {
     await feedback.showModal({
       title: '',
-      content: '该兼职正参与限时招聘活动，且处于限时招聘时段内，暂时无法修改兼职信息，活动结束后可修改。',
+      content: TIMED_LOCK_TEXT,
       showCancel: false,
       confirmText: '确定',
     });

@@ -8,6 +8,7 @@ import { pageScrollTo, redirectTo } from '@/shell/navigation';
 import { pageUrl, type PageUrl } from '@/shell/routes';
 import { forgetFormCity } from './formCity';
 import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
+import { SAVED_TEXT, SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 // The four submissions of the job form. One runs at a time: a tap while a request is
 // out, or in the second between a success and the page's replacement, sends nothing;
@@ -62,7 +63,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
     }
     if (reply.code !== 200) {
       busy = false;
-      feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+      feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
       return;
     }
     // Masked: a tap on the form in that second would open a page that the replacement then takes away.
@@ -105,7 +106,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
     const d = checked();
     if (!d) return;
     void send(myservice.publishJob(publishRecord(form, d, PublisherRole.Recruiter, JobStatus.AwaitingQualification)), {
-      text: '保存成功',
+      text: SAVED_TEXT,
       forgetCity: true,
       forgetDraft: true,
       next: pageUrl('pages/authentication/option'),

@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
 import { pageUrl, type PageUrl } from '@/shell/routes';
 import { AUTH_BUSINESS_STATUS_KEY, SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
+import { LOGIN_LAPSED_TEXT } from '@/common/texts';
 
 /** The header's state. */
 export const AuthStatus = { NotLoaded: 0, NotCertified: 1, UnderReview: 2, Rejected: 3, Valid: 100 } as const;
@@ -87,7 +88,7 @@ export function useQualificationHeader() {
 
   function applyQualification(reply: ApiReply): void {
     if (reply.code === 101) {
-      platform().feedback.showToast({ title: replyText(reply, '登录已失效，请重新登录'), icon: 'none' });
+      platform().feedback.showToast({ title: replyText(reply, LOGIN_LAPSED_TEXT), icon: 'none' });
       return;
     }
     if (reply.code === NO_APPLICATION) return setState(AuthStatus.NotCertified, '请认证招聘资质');

@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { navigateBack, redirectTo } from '@/shell/navigation';
 import { pageUrl } from '@/shell/routes';
 import { OWN_LISTINGS_STALE_KEY } from './board';
+import { BLOCKED_TITLE, SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 const DESCRIPTION_MIN = 10;
 export const DESCRIPTION_MAX = 100;
@@ -99,8 +100,8 @@ export function useListingForm() {
     }
     phase.value = 'idle';
     if (!reply) return;
-    if (reply.code === BLOCKED) void feedback.showModal({ title: '账号异常', content: replyText(reply, ''), showCancel: false });
-    else feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+    if (reply.code === BLOCKED) void feedback.showModal({ title: BLOCKED_TITLE, content: replyText(reply, ''), showCancel: false });
+    else feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
   }
 
   return { form, phase, submit };

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
 import { pageUrl } from '@/shell/routes';
 import type { ResourceListing } from './listing';
+import { BLOCKED_TITLE, NOTICE_TITLE } from '@/common/texts';
 
 /** What one reveal costs; the server charges it once per viewer and listing. */
 const REVEAL_PRICE = 1000;
@@ -44,7 +45,7 @@ function asksBeforeReveal(balance: unknown): boolean {
 
 /** The recharge notice: coins are topped up by the business staff, on the contact page. */
 export async function offerRecharge(lead = ''): Promise<void> {
-  const answer = await platform().feedback.showModal({ title: '温馨提示', content: lead + RECHARGE_TEXT, showCancel: false, confirmText: '联系商务' });
+  const answer = await platform().feedback.showModal({ title: NOTICE_TITLE, content: lead + RECHARGE_TEXT, showCancel: false, confirmText: '联系商务' });
   if (answer.confirm) await navigateTo({ url: CONTACT_PAGE });
 }
 
@@ -63,7 +64,7 @@ export function useContactReveal(balance: () => unknown, revealed: () => void) {
     const check = await myservice.GetPartBlackUser();
     if (!check) return;
     if (check.code === BLOCKED) {
-      void feedback.showModal({ title: '账号异常', content: replyText(check, ''), showCancel: false });
+      void feedback.showModal({ title: BLOCKED_TITLE, content: replyText(check, ''), showCancel: false });
       return;
     }
     if (asksBeforeReveal(balance())) {

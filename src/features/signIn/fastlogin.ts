@@ -10,6 +10,7 @@ import { AppConstants } from '@/common/constants';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
 import { writeLog } from '@/common/log';
+import { SIGNED_IN_TEXT } from '@/common/texts';
 
 // The one-click road: the carrier's login view confirms the SIM's number, the cloud
 // function "getPhoneNumber" turns the view's token into the number, and the API
@@ -139,7 +140,7 @@ export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): P
     p.feedback.showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' });
     return;
   }
-  p.feedback.showToast({ title: '登录成功', icon: 'success', duration: 1000 });
+  p.feedback.showToast({ title: SIGNED_IN_TEXT, icon: 'success', duration: 1000 });
   // With type "2" the job detail is on top again and resumes the sign-up itself.
   if (type !== '2') await reLaunch({ url: returnUrl });
 }

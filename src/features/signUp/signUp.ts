@@ -12,6 +12,7 @@ import { urlToLogin } from '@/features/signIn/login';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
+import { BLOCKED_TITLE, NOTICE_TITLE } from '@/common/texts';
 
 /** The job a guest began to sign up for: one for the whole app. */
 export const RESUME_MARKER_KEY = 'jobDetailJzId';
@@ -86,7 +87,7 @@ export function useSignUp(job: SignUpJob) {
         isShowInfoEdit.value = true;
         return;
       case 103: {
-        const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
+        const r = await p.feedback.showModal({ title: NOTICE_TITLE, content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
         if (r.confirm) {
           report('获取积分');
           await navigateTo({ url: pageUrl('pages/personal/integral') });
@@ -94,7 +95,7 @@ export function useSignUp(job: SignUpJob) {
         return;
       }
       case 104:
-        await p.feedback.showModal({ title: '账号异常', content: refusal(reply), showCancel: false });
+        await p.feedback.showModal({ title: BLOCKED_TITLE, content: refusal(reply), showCancel: false });
         return;
       case 106:
       case 107:
@@ -127,7 +128,7 @@ export function useSignUp(job: SignUpJob) {
     }
     if (storage.get(FREE_SIGN_FLAG_KEY) !== true) return true;
     const r = await platform().feedback.showModal({
-      title: '温馨提示',
+      title: NOTICE_TITLE,
       content: '您今日免费报名次数已用尽。继续报名将消耗10积分，是否继续报名？',
       confirmText: '继续报名',
       cancelText: '取消',
