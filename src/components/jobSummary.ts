@@ -2,6 +2,7 @@ import { handleSignCount } from '@/common/common';
 import type { JobSummary } from '@/api/operations';
 import { fieldText as text } from '@/api/reply';
 import { pageUrl, type PageUrl } from '@/shell/routes';
+import { NO_FIXED_PLACE_TEXT } from '@/common/texts';
 
 export type { JobSummary };
 
@@ -16,8 +17,6 @@ export interface JobRow {
   detailUrl: PageUrl | null;
 }
 
-const NO_FIXED_PLACE = '不限工作地点';
-
 /** The job detail's address for a job id, or null when the id is not a plain number. */
 export function jobDetailUrl(jobId: unknown): PageUrl | null {
   const id = text(jobId);
@@ -31,7 +30,7 @@ export function jobRow(job: JobSummary): JobRow {
     title: text(job.title),
     salary: text(job.salary),
     chips: [text(job.sklabtitle), text(job.timetitle)].filter((c) => c !== ''),
-    place: city === NO_FIXED_PLACE ? handleSignCount(job.signcount) : city,
+    place: city === NO_FIXED_PLACE_TEXT ? handleSignCount(job.signcount) : city,
     company: Number(job.isbusiness) === 1 ? text(job.componyname) : null,
     detailUrl: jobDetailUrl(job.id),
   };

@@ -1,7 +1,7 @@
 import { myservice } from '@/api/myservice';
 import { fieldText } from '@/api/reply';
 import { platform } from '@/platform';
-import { COPIED_TEXT, SAVED_TEXT } from '@/common/texts';
+import { COPIED_TEXT, SAVED_TEXT, saveFailedText } from '@/common/texts';
 
 // The recruiter's contact details on the older message pages, with copying and
 // saving; either raises the sign-up's contact step to "contact taken".
@@ -74,7 +74,7 @@ export function contactActions(id: unknown, steps: unknown) {
     } catch (err) {
       reason = err instanceof Error ? err.message : String(err);
     }
-    if (!saved) return p.feedback.showToast({ title: `保存失败${reason}`, icon: 'error', duration: SAVE_TOAST_MS });
+    if (!saved) return p.feedback.showToast({ title: saveFailedText(reason), icon: 'error', duration: SAVE_TOAST_MS });
     p.feedback.showToast({ title: SAVED_TEXT, icon: 'success', duration: SAVE_TOAST_MS });
     taken();
   }

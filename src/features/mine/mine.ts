@@ -5,7 +5,7 @@ import { AppConstants } from '@/common/constants';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { platform } from '@/platform';
 import { pageUrl, type PageUrl } from '@/shell/routes';
-import { LOGIN_LAPSED_TEXT } from '@/common/texts';
+import { LOGIN_LAPSED_TEXT, RESUME_INCOMPLETE_TEXT } from '@/common/texts';
 
 /** The signed-in account's summary as `MyVtr` gives it; a field the reply left out reads as empty. */
 export interface AccountSummary {
@@ -121,7 +121,7 @@ const RESUME_CARDS: Record<ResumeStatus, { lines: CardLine[]; url: PageUrl }> = 
     ],
     url: pageUrl('pages/jianzhi/demandJob', { type: '1' }),
   },
-  [ResumeStatus.Incomplete]: { lines: [{ text: '简历待完善，完善度越高，录取率越高！', highlight: false }], url: pageUrl('pages/jianzhi/education') },
+  [ResumeStatus.Incomplete]: { lines: [{ text: RESUME_INCOMPLETE_TEXT, highlight: false }], url: pageUrl('pages/jianzhi/education') },
 };
 
 const isResumeStatus = (n: number): n is ResumeStatus => Object.values(ResumeStatus).some((s) => s === n);

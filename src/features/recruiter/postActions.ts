@@ -9,7 +9,7 @@ import { onUnload } from '@/shell/hooks';
 import { navigateTo } from '@/shell/navigation';
 import type { PageUrl } from '@/shell/routes';
 import { autoReplyUrl, CONTACT_URL, isPaid, jobFormUrl, sheetItems, SheetItem, signUpNoticeUrl, type RecruiterJobRow } from './posts';
-import { ACTION_FAILED_TEXT, ADD_PLACES_TEXT, DELETED_TEXT, TIMED_LOCK_TEXT } from '@/common/texts';
+import { ACTION_FAILED_TEXT, ADD_PLACES_TEXT, CONTACT_NOW_TEXT, DELETED_TEXT, TIMED_LOCK_TEXT } from '@/common/texts';
 
 /** `type` of `updJianzhiListStatus`. */
 export const StatusChange = { Pause: 1, Delete: 2, Resume: 3 } as const;
@@ -106,14 +106,14 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
     if (changing.has(row.id)) return;
     const places = codeOf(row.remaincount);
     if (codeOf(row.status) === JobStatus.FullToo || places === null || places >= FEW_PLACES) return changeState(row, StatusChange.Resume);
-    if (!(await oneButton(TEXTS.fewPlaces, '立即联系', '提示'))) return;
+    if (!(await oneButton(TEXTS.fewPlaces, CONTACT_NOW_TEXT, '提示'))) return;
     // The contact page opens at once; the change's outcome shows when it comes.
     void changeState(row, StatusChange.Resume);
     open(CONTACT_URL);
   }
 
   async function addPlaces(): Promise<void> {
-    if (await oneButton(TEXTS.addPlaces, '立即联系', '提示')) open(CONTACT_URL);
+    if (await oneButton(TEXTS.addPlaces, CONTACT_NOW_TEXT, '提示')) open(CONTACT_URL);
   }
 
   /** The edit warning; a rejected post's own "修改" comes here straight. */

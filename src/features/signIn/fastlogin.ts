@@ -10,7 +10,7 @@ import { AppConstants } from '@/common/constants';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
 import { writeLog } from '@/common/log';
-import { SIGNED_IN_TEXT } from '@/common/texts';
+import { AGREEMENT_LINK_TEXT, CONSENT_LEAD_TEXT, PRIVACY_LINK_TEXT, SIGNED_IN_TEXT } from '@/common/texts';
 
 // The one-click road: the carrier's login view confirms the SIM's number, the cloud
 // function "getPhoneNumber" turns the view's token into the number, and the API
@@ -32,11 +32,11 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
   privacyTerms: {
     defaultCheckBoxState: false,
     termsColor: '#33CCCC',
-    prefix: '已阅读并同意',
+    prefix: CONSENT_LEAD_TEXT,
     suffix: '，且授权使用本机号码登录。未注册手机号将自动注册',
     links: [
-      { title: `${AppConstants.APPNAME}《用户协议》`, url: CONSENT.agreementUrl },
-      { title: '《隐私政策》', url: CONSENT.privacyUrl },
+      { title: `${AppConstants.APPNAME}${AGREEMENT_LINK_TEXT}`, url: CONSENT.agreementUrl },
+      { title: PRIVACY_LINK_TEXT, url: CONSENT.privacyUrl },
     ],
   },
   otherLoginButton: { visible: true, title: '手机验证码登录', textColor: '#666666' },
