@@ -111,7 +111,7 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => void pressBack(app));
   appShow(app);
-  await app.stack.reLaunch(first);
+  await app.stack.reLaunch(first, true);
 }
 
 /** The consent dialog's answer: agreeing starts the app, refusing for good leaves it. */

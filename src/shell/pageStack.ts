@@ -43,6 +43,11 @@ export interface PageEntry {
   component: Component;
   hooks: PageHooks;
   title: string;
+  /**
+   * Opened by the launch address, from outside the app, rather than pushed by the app:
+   * its query is anyone's link, so a page may show less of it.
+   */
+  fromOutside: boolean;
   /** Pull-down refresh in progress. */
   refreshing: boolean;
   /** The repeat-tap guard's flag: up while a guarded tap may run. */
@@ -169,10 +174,11 @@ export class PageStack {
     });
   }
 
-  reLaunch(url: string) {
+  /** `fromOutside`: the app's start with its launch address, not a relaunch the app asked. */
+  reLaunch(url: string, fromOutside = false) {
     return this.run('reLaunch', url, async ({ route, query }) => {
       if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `reLaunch: no route ${route}`);
-      const entry = await this.create(route, query);
+      const entry = await this.create(route, query, fromOutside);
       this.closeAll();
       if (isTabRoute(route)) this.tabs.set(route, entry);
       this.stack.push(entry);
@@ -264,7 +270,7 @@ export class PageStack {
     this.onTopChange(revealed);
   }
 
-  private async create(route: string, query: PageQuery): Promise<PageEntry> {
+  private async create(route: string, query: PageQuery, fromOutside = false): Promise<PageEntry> {
     if (!routeConfig(route)) throw new NavError(NavReason.UnknownRoute, `no route ${route}`);
     let page: Awaited<ReturnType<typeof loadPage>>;
     this.loading = true;
@@ -285,6 +291,7 @@ export class PageStack {
       component: markRaw(component),
       hooks: markRaw(emptyHooks()),
       title: initialTitle(route),
+      fromOutside,
       refreshing: false,
       noClick: true,
       mounted: false,
