@@ -1,5 +1,5 @@
 // The /__dev endpoints: the request log, fault switches and the SMS box, for tests
-// and for a developer poking at the stand-in with curl. They hold every request body
+// and for a developer poking at the stand-in with curl; and the review desk's page. They hold every request body
 // (login pairs too) and the sign-in codes, so they answer only this machine, and only
 // requests of the stand-in's own origin: no other site's page may read or switch them.
 
@@ -7,7 +7,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import type { Db } from './db.ts';
 import { type Faults, parseFault } from './faults.ts';
-import { readBody } from './http.ts';
+import { BodyTooLarge, readBody } from './http.ts';
+import { HTML } from './html.ts';
+import { decide, deskPage, REVIEW_PATH } from './review.ts';
 import type { RequestLog } from './request-log.ts';
 
 export interface DevState {
@@ -19,16 +21,18 @@ export interface DevState {
 }
 
 /** Without the CORS headers of the API answers: a page of another origin reads nothing. */
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
+function send(res: ServerResponse, status: number, type: string, body: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(body);
 }
+
+const sendJson = (res: ServerResponse, status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
 const isLoopbackAddress = (address: string | undefined): boolean => !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 
@@ -85,6 +89,19 @@ export async function handleDevRoute(req: IncomingMessage, res: ServerResponse, 
       return smsCode === undefined
         ? sendJson(res, 404, { code: 404, msg: `no SMS code sent to ${mobile}` })
         : sendJson(res, 200, { code: 200, mobile, sms_code: smsCode });
+    }
+    case `GET ${REVIEW_PATH}`:
+      return send(res, 200, HTML, deskPage(state.db), { 'Cache-Control': 'no-store' });
+    case `POST ${REVIEW_PATH}`: {
+      let form: URLSearchParams;
+      try {
+        form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
+      } catch (err) {
+        if (!(err instanceof BodyTooLarge)) throw err;
+        return send(res, 413, HTML, deskPage(state.db, { text: '提交的内容过长', bad: true }));
+      }
+      const verdict = decide(state.db, form);
+      return send(res, verdict.ok ? 200 : verdict.status, HTML, deskPage(state.db, { text: verdict.text, bad: !verdict.ok }), { 'Cache-Control': 'no-store' });
     }
     default:
       return sendJson(res, 404, { code: 404, msg: 'unknown dev endpoint' });

@@ -1,8 +1,7 @@
 import { myservice } from '@/api/myservice';
 import type { MessageNotice } from '@/api/operations';
-import { fieldText } from '@/api/reply';
+import { fieldText, replyRows } from '@/api/reply';
 import { MessageType, isSystemMessage, messageTypeCode } from '@/common/codes/messageType';
-import { replyRows } from '@/features/lists/pagedList';
 import { systemMessageId } from './messages';
 import { decodeQueryValue, type PageQuery } from '@/shell/query';
 
@@ -44,7 +43,7 @@ export async function listedNotice(rawId: string | undefined): Promise<NoticeVie
   if (!/^\d+$/.test(id)) return null;
   const reply = await myservice.GetPartChatList();
   if (!reply) return null;
-  const row = replyRows<MessageNotice | null>(reply).find((m) => typeof m === 'object' && m !== null && systemMessageId(m) === id);
+  const row = replyRows<MessageNotice>(reply).find((m) => systemMessageId(m) === id);
   if (!row) return null;
   return { type: messageTypeCode(row.type), title: fieldText(row.title), content: fieldText(row.detail), body: 'rich' };
 }

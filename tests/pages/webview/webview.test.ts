@@ -75,6 +75,15 @@ describe('pages/webview/webview opened by a link from outside the app', () => {
     expect(t.app.stack.top?.fromOutside).toBe(false);
   });
 
+  it('refuses an address typed into the running app as a launch address', async () => {
+    t = await startTestApp({ launch: '/pagesContact/contact/contact' });
+    t.platform.typeAddress(`/pages/webview/webview?url=${encodeURIComponent('https://login.example/vantoro')}`);
+    await t.settle();
+    expect(t.route()).toBe('pages/webview/webview');
+    expect(frame().exists()).toBe(false);
+    expect(t.page().find('[data-testid="outside-link-refused"]').exists()).toBe(true);
+  });
+
   it('shows any web page when the app itself pushed the page over it', async () => {
     await launch('https://login.example/vantoro');
     await t.app.stack.navigateTo(`/pages/webview/webview?url=${encodeURIComponent('https://help.example/faq')}`);
