@@ -120,10 +120,10 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => void pressBack(app));
   // An address typed into the running app opens as a launch address does.
-  p.address.onAddressTyped((address) => void app.stack.reLaunch(launchTarget(address)));
+  p.address.onAddressTyped((address) => void app.stack.reLaunch(launchTarget(address), [], true));
   appShow(app);
   // After a reload the pages below the top one come back as the user returns to them.
-  await app.stack.reLaunch(first, first === kept.at(-1) ? kept.slice(0, -1) : []);
+  await app.stack.reLaunch(first, first === kept.at(-1) ? kept.slice(0, -1) : [], true);
 }
 
 /** The page a launch address opens: its route when the table has it, else the entry page. */
