@@ -5,7 +5,8 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { OPERATIONS, type OperationName } from '@/api/operations';
 import { sendHomeLaunchRequests } from '@/features/home/launchRequests';
 import { getApp, onAppLaunch } from '@/shell/app';
-import { navigateBack, switchTab } from '@/shell/navigation';
+import { navigateBack } from '@/shell/navigation';
+import { switchTab } from '../../helpers/navigation';
 
 // As in the browser build: a launch on the home tab sends the tab's first requests itself.
 onAppLaunch(sendHomeLaunchRequests);

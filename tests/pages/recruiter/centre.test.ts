@@ -152,6 +152,28 @@ describe('the post groups', () => {
     expect(decodeURIComponent(topQuery(t).groupname)).toBe(GROUP.title);
   });
 
+  it.each([
+    ['until the groups answer', true],
+    ['at most a second when the groups do not answer', false],
+  ])('hold the posts below them back %s, so the groups never push them down', async (_, answers) => {
+    const held = heldReplies();
+    t = await openCentre(centreServer({ rows: posts(1, 2), groups: held.handler }));
+    expect(cards(t)).toHaveLength(0);
+    if (answers) {
+      held.release(0, { code: 200, list: [GROUP] });
+      await t.settle();
+    } else {
+      await t.settle(999);
+      expect(cards(t)).toHaveLength(0);
+      await t.settle(1);
+    }
+    expect(cards(t)).toHaveLength(2);
+    expect(t.page().findAll('[data-testid="group"]')).toHaveLength(answers ? 1 : 0);
+    // The other tabs show no groups and wait for none.
+    await tapTab(t, '招聘中');
+    expect(cards(t)).toHaveLength(2);
+  });
+
   it('a refused group request keeps the groups shown', async () => {
     let asked = 0;
     const server = centreServer({ groups: () => (++asked === 1 ? { code: 200, list: [GROUP] } : { code: 500, msg: '系统繁忙' }) });
