@@ -30,8 +30,7 @@ export function useCentreTabs(options: { onReply: () => void }) {
       fetch: (p) => myservice.GetMyjobList({ peotype: 0, p, status: tab.status }),
       endText: LIST_END_TEXT,
       firstPageLimit: PAGE_SIZE,
-      anyCode: true,
-      listRequired: true,
+      pages: 'listed',
       onReply: options.onReply,
     }),
   );
