@@ -3,6 +3,7 @@
 // reports/mutation/<folder>/, so a rerun tests only the mutants whose code or tests changed.
 
 const folder = process.env.MUTATE_FOLDER ?? 'features';
+const areas = process.env.MUTATE_AREAS ? process.env.MUTATE_AREAS.split(',') : [''];
 const out = `reports/mutation/${folder}`;
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -14,8 +15,9 @@ export default {
   // whole suite, a minute or more each: left out unless MUTATE_STATIC=1. The tables are
   // held by tests of their own.
   ignoreStatic: process.env.MUTATE_STATIC !== '1',
-  // The app's own modules of the folder only; tests beside the code are not mutated.
-  mutate: [`src/${folder}/**/*.ts`, '!src/**/*.test.ts'],
+  // The app's own modules of the folder (or of some of its areas) only; tests beside the
+  // code are not mutated, nor the generated city table, whose test reads it from disk.
+  mutate: [...areas.map((area) => `src/${folder}/${area ? `${area}/` : ''}**/*.ts`), '!src/**/*.test.ts', '!src/features/publishing/cityTable.ts'],
   checkers: ['typescript'],
   // tsc over the mutated layers alone: a mutant that does not type-check is not run.
   tsconfigFile: 'tsconfig.mutate.json',
