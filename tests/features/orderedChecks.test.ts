@@ -8,9 +8,10 @@ import { adjacentPairs, type Rule } from '../helpers/orderedRules';
 // The ordered checks of the forms: each rule broken alone gives its own message, and of
 // two neighbouring rules broken together the earlier one speaks.
 
+// The first code of each picker is a choice like any other.
 const NAME_CARD: NameCardForm = {
-  sexIndex: 1,
-  ageIndex: 2,
+  sexIndex: 0,
+  ageIndex: 0,
   identityIndex: 0,
   name: '小王',
   mobile: '13800138000',
@@ -26,10 +27,10 @@ const NAME_CARD_RULES: Rule<Partial<NameCardForm>>[] = [
   { change: { ageIndex: -1 }, message: '请选择年龄段' },
   { change: { mobile: ' ' }, message: '请填写电话号码' },
   { change: { mobile: '1380013800' }, message: '请正确填写11位手机号码' },
-  { change: { wx: ' ', qq: '' }, message: '微信或QQ至少填一项' },
+  { change: { wx: ' ', qq: '  ' }, message: '微信或QQ至少填一项' },
 ];
 
-const PROFILE: ProfileForm = { selectindex: 0, ageIndex: 3, inputname: '小王', inputwx: '', inputqq: '12345' };
+const PROFILE: ProfileForm = { selectindex: 0, ageIndex: 0, inputname: '小王', inputwx: '', inputqq: '12345' };
 const PROFILE_RULES: Rule<Partial<ProfileForm>>[] = [
   { change: { selectindex: -1 }, message: '请选择性别' },
   { change: { ageIndex: -1 }, message: '请选择年龄段' },
@@ -43,7 +44,7 @@ const APPLICATION_RULES: Rule<Partial<typeof APPLICATION>>[] = [
   { change: { applyformsg: '招聘理货员' }, message: '申请说明不少于10个字' },
 ];
 
-const REPORT: ReportForm = { reasonIndex: 1, content: '岗位信息与实际不符合', pictures: ['https://img.example/1.png'], contact: '13800138000' };
+const REPORT: ReportForm = { reasonIndex: 0, content: '岗位信息与实际不符合', pictures: ['https://img.example/1.png'], contact: '13800138000' };
 const REPORT_RULES: Rule<Partial<ReportForm>>[] = [
   { change: { reasonIndex: -1 }, message: '请选择问题类型' },
   { change: { content: '   ' }, message: '请填写问题说明' },

@@ -31,6 +31,20 @@ describe('IdentityCodeValid', () => {
     expect(IdentityCodeValid(code)).toEqual({ status: msg === '', msg });
   });
 
+  const REGIONS = '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 61 62 63 64 65 71 81 82 91';
+  const NOT_REGIONS = '00 10 16 20 24 30 38 40 47 49 55 60 66 70 72 80 83 90 92';
+  it.each([...REGIONS.split(' ').map((r) => [r, '']), ...NOT_REGIONS.split(' ').map((r) => [r, REGION])])('region %s: %j', (region, msg) => {
+    expect(IdentityCodeValid(`${region}01054912310021`)).toEqual({ status: msg === '', msg });
+  });
+
+  it.each([
+    ['a character before', 'a1101054912310021'],
+    ['a digit after 18 characters', '11010519491231002X1'],
+    ['17 characters', '11010519491231002'],
+  ])('refuses the form with %s', (_name, code) => {
+    expect(IdentityCodeValid(code).msg).toBe(FORM);
+  });
+
   // One number for each remainder of the weighted sum modulo 11, with its check character
   // from the standard's table, and the same number with a character due for another remainder.
   it.each([
