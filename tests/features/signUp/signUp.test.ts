@@ -352,6 +352,26 @@ describe('the chat entries and the back-key question', () => {
     t.unmount();
   });
 
+  it('asks once per page: a second back while it asks keeps the page, and after an answer back leaves', async () => {
+    const { t } = await signedUp();
+    t.platform.pressBack();
+    await t.settle();
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.platform.records.modals).toHaveLength(1);
+    expect(t.routes()).toEqual(['pages/xieyi/agreement', 'pages/index/jobDetail']);
+    t.platform.answerModal(true);
+    await t.settle();
+    await t.app.stack.navigateBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/xieyi/agreement', 'pages/index/jobDetail']);
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.platform.records.modals).toHaveLength(1);
+    expect(t.routes()).toEqual(['pages/xieyi/agreement']);
+    t.unmount();
+  });
+
   it.each([
     { why: 'a back the app starts itself at step 4', steps: 4, back: 'app' },
     { why: 'the back button at step 5', steps: 5, back: 'button' },
