@@ -38,12 +38,14 @@ const PROFILE_RULES: Rule<Partial<ProfileForm>>[] = [
   { change: { inputwx: ' ', inputqq: ' ' }, message: '微信或QQ至少填一项' },
 ];
 
-const APPLICATION = { idcard: '11010519491231002X', applyformsg: '招聘超市理货员和促销员' };
+// A statement of 10 characters, the least the rule takes.
+const APPLICATION = { idcard: '11010519491231002X', applyformsg: '招聘超市理货员促销员' };
 const APPLICATION_RULES: Rule<Partial<typeof APPLICATION>>[] = [
   { change: { idcard: '110105194912310021' }, message: '身份证号码错误' },
-  { change: { applyformsg: '招聘理货员' }, message: '申请说明不少于10个字' },
+  { change: { applyformsg: '招聘超市理货员促销' }, message: '申请说明不少于10个字' },
 ];
 
+// A text of 10 characters, the least the rule takes.
 const REPORT: ReportForm = { reasonIndex: 0, content: '岗位信息与实际不符合', pictures: ['https://img.example/1.png'], contact: '13800138000' };
 const REPORT_RULES: Rule<Partial<ReportForm>>[] = [
   { change: { reasonIndex: -1 }, message: '请选择问题类型' },
