@@ -11,12 +11,15 @@ import { type Fault, Faults } from './faults.ts';
 import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } from './http.ts';
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
-import { encodeBody, lookUpStatic } from './static.ts';
-import { chatPage } from './ops/chat.ts';
+import { encodeBody, lookUpStatic, servedAppHeaders } from './static.ts';
+import { CHAT_PAGE_PATH, chatPage, sendMessage } from './ops/chat.ts';
 import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
+import { HELP_ITEM_PATH, helpItemPage } from './legal.ts';
+import { isLandingPath, landingAddress } from './landing.ts';
+import { HTML } from './html.ts';
 import './ops/index.ts';
 
 export interface DevServerOptions {
@@ -161,11 +164,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const query = new URLSearchParams(cut < 0 ? '' : raw.slice(cut + 1));
     const reading = req.method === 'GET' || req.method === 'HEAD';
 
+    if (path.startsWith('/__dev/')) return handleDevRoute(req, res, path, query, { db, log, faults, origin });
     if (req.method === 'OPTIONS') {
       res.writeHead(204, commonHeaders);
       return void res.end();
     }
-    if (path.startsWith('/__dev/')) return handleDevRoute(req, res, path, query, { db, log, faults });
     if (reading && path.startsWith('/uploads/')) {
       const picture = db.uploads.get(path.slice('/uploads/'.length));
       return picture ? send(res, 200, picture.type, picture.data) : sendJson(res, 404, { code: 404, msg: 'no such upload' });
@@ -177,9 +180,23 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return send(res, sheet.status, sheet.type, sheet.body, sheet.headers);
     }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path, query);
+    if (req.method === 'POST' && path === CHAT_PAGE_PATH) {
+      // The conversation page's form: a few lines of text, form-encoded.
+      const form = new URLSearchParams((await readBody(req, 16 * 1024).catch(() => Buffer.alloc(0))).toString('utf8'));
+      const sent = sendMessage(db, query, form);
+      if (sent.page) return send(res, sent.status, sent.page.type, sent.page.body);
+      return send(res, sent.status, 'text/plain; charset=utf-8', '', sent.location ? { Location: sent.location } : {});
+    }
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
       if (page) return send(res, page.status, page.type, page.body);
+    }
+    if (reading && isLandingPath(path)) {
+      return send(res, 302, 'text/plain; charset=utf-8', '', { Location: landingAddress(path, raw, origin), 'Cache-Control': 'no-store' });
+    }
+    if (reading && path === HELP_ITEM_PATH) {
+      const help = await helpItemPage(query);
+      return send(res, help.status, HTML, help.body);
     }
     if (reading && path.startsWith(QR_PICTURE_PREFIX)) {
       const picture = await qrPicture(path);
@@ -190,6 +207,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (found.status !== 200) return send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
       const { encoding, body } = encodeBody(found.data, found.type, req.headers['accept-encoding']);
       return send(res, 200, found.type, body, {
+        ...servedAppHeaders,
         'Cache-Control': found.cacheControl,
         Vary: 'Accept-Encoding',
         ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),

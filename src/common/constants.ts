@@ -2,12 +2,15 @@
 // empty, a server is reached on the page's own origin, through the dev proxy.
 
 import { pageOrigin } from '@/platform/origin';
+import { serverHosts } from './serverHosts';
 
 const WEBSITE = import.meta.env.VITE_WEBSITE || pageOrigin;
 const KelvaneWEBSITE = import.meta.env.VITE_KELVANE_WEBSITE || pageOrigin;
 const hlxWEBSITE = import.meta.env.VITE_HLX_WEBSITE || `${pageOrigin}/web`;
 /** The maker's content host, which serves the job-push account's QR picture. */
 const contentWEBSITE = import.meta.env.VITE_CONTENT_WEBSITE || pageOrigin;
+/** The legal and help pages. */
+const helpWEBSITE = import.meta.env.VITE_HELP_WEBSITE || pageOrigin;
 /** Unset, the task-site entry falls back to the table's default base. */
 const missionWEBSITE = import.meta.env.VITE_MISSION_WEBSITE ?? '';
 
@@ -42,6 +45,7 @@ export const AppConstants = {
   WEBSITE,
   KelvaneWEBSITE,
   hlxWEBSITE,
+  helpWEBSITE,
   QUICKCHANNEL: 100,
   APPCHANNEL: 115,
   QUICKAPPNAME: 'Halvex',
@@ -73,3 +77,10 @@ export const AppConstants = {
   KELVANETOKEN: 'kelvanetoken',
   Version: 31,
 } as const;
+
+/**
+ * The hosts of the app's own servers (`VITE_SERVER_HOSTS`, comma-separated; unset, those
+ * of the API, feed, help and content addresses): a link from outside the app opens web
+ * pages of these hosts only.
+ */
+export const SERVER_HOSTS: readonly string[] = serverHosts(import.meta.env.VITE_SERVER_HOSTS, [WEBSITE, KelvaneWEBSITE, helpWEBSITE, contentWEBSITE]);

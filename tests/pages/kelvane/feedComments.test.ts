@@ -54,15 +54,20 @@ describe('the comment pages', () => {
   });
 
   it.each([
-    ['another code', { code: 500, msg: '系统繁忙' }],
-    ['no answer', 'offline' as const],
-  ])('a first page with %s leaves no "加载中...." behind, and the bottom asks nothing', async (_, answer) => {
+    ['another code', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['no answer', 'offline' as const, '网络异常，请稍后重试'],
+  ])('a first page with %s says why instead of "暂无评论~", the bottom asks nothing, a tap asks again', async (_, answer, why) => {
     vi.useFakeTimers();
-    const t = await openFeed({ server: feedServer().on('getKelCommentList', answer) });
+    const answers = [answer, { code: 200, list: comments(1, 2) }];
+    const t = await openFeed({ server: feedServer().on('getKelCommentList', () => answers.shift()!) });
     await t.settle(600);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe(`${why}点击重试`);
     await fire(t, 'reachBottom');
     expect(askedPages(t)).toEqual([1]);
+    await t.tap('[data-testid="list-failure"]');
+    await t.settle(600);
+    expect(askedPages(t)).toEqual([1, 1]);
+    expect(byTestId(t, 'feed-comment')).toHaveLength(2);
     t.unmount();
   });
 
@@ -161,7 +166,7 @@ describe('likes of comments and replies', () => {
       .on('kelSetArtCommentLikes', { code: 200, msg: '点赞成功' })
       .on('kelSetCommentReplyLikes', { code: 200, msg: '点赞成功' });
 
-  it('are remembered per feed user: still liked after a restart, sent as an unlike next; another user sees none', async () => {
+  it('are one list per device: after a restart another account sees them liked, and its tap sends the unlike', async () => {
     const first = await openFeed({ server: likeServer() });
     await tapNth(first, 'feed-comment-like');
     await tapNth(first, 'feed-reply-like');
@@ -170,41 +175,49 @@ describe('likes of comments and replies', () => {
     expect(likeOf(first, 'feed-comment-like')).toEqual(['true', '5']);
     expect(likeOf(first, 'feed-reply-like')).toEqual(['true', '3']);
     expect(first.platform.lastToast()).toBe('点赞成功');
+    expect(first.platform.stored.get('commentLike')).toEqual([80001]);
+    expect(first.platform.stored.get('replyLike')).toEqual([90001]);
     const stored = new Map(first.platform.stored);
     first.unmount();
 
-    const again = await openFeed({ server: likeServer(), stored });
-    expect(likeOf(again, 'feed-comment-like')[0]).toBe('true');
-    expect(likeOf(again, 'feed-reply-like')[0]).toBe('true');
-    await tapNth(again, 'feed-comment-like');
-    expect(again.server.last('kelSetArtCommentLikes')).toMatchObject({ type: -1 });
-    expect(likeOf(again, 'feed-comment-like')).toEqual(['false', '3']);
-    const later = new Map(again.platform.stored);
-    again.unmount();
-
-    const other = await openFeed({ server: likeServer().on('GetVtrKelToken', { code: 200, uid: 50002, token: 't2' }), stored: later, feedUid: '50002' });
-    expect(likeOf(other, 'feed-reply-like')[0]).toBe('false');
-    await tapNth(other, 'feed-reply-like');
-    expect(other.server.last('kelSetCommentReplyLikes')).toMatchObject({ type: 1 });
-    expect(other.platform.stored.get('replyLike')).toEqual({ 50001: [90001], 50002: [90001] });
+    // Another account on the same phone sees the device's likes, and takes one back.
+    const other = await openFeed({ server: likeServer().on('GetVtrKelToken', { code: 200, uid: 50002, token: 't2' }), stored, feedUid: '50002' });
+    expect(likeOf(other, 'feed-comment-like')[0]).toBe('true');
+    expect(likeOf(other, 'feed-reply-like')[0]).toBe('true');
+    await tapNth(other, 'feed-comment-like');
+    expect(other.server.last('kelSetArtCommentLikes')).toMatchObject({ kelatcid: 80001, type: -1 });
+    expect(likeOf(other, 'feed-comment-like')).toEqual(['false', '3']);
+    expect(other.platform.stored.get('commentLike')).toEqual([]);
+    expect(other.platform.stored.get('replyLike')).toEqual([90001]);
     other.unmount();
   });
 
+  it("keep the order of liking and take the server's ids as one whether text or number", async () => {
+    const server = feedServer([comment(80001), comment(80002)]).on('kelSetArtCommentLikes', { code: 200, msg: '' });
+    const t = await openFeed({ server, stored: new Map([['commentLike', ['80001', 70000]]]) });
+    expect(byTestId(t, 'feed-comment-like').map((el) => el.attributes('aria-pressed'))).toEqual(['true', 'false']);
+    await tapNth(t, 'feed-comment-like', 1);
+    await tapNth(t, 'feed-comment-like', 0);
+    expect(t.server.sent('kelSetArtCommentLikes').map((r) => r.body.type)).toEqual([1, -1]);
+    expect(t.platform.stored.get('commentLike')).toEqual([70000, 80002]);
+    t.unmount();
+  });
+
   it.each([
-    ['an old device-wide list', ['80001']],
     ['a text', 'x'],
-    ["a user's entry that is no list", { 50001: 80001 }],
-  ])('%s reads as no likes', async (_, value) => {
+    ['a record', { 50001: [80001] }],
+  ])('%s stored under the key reads as no likes', async (_, value) => {
     const t = await openFeed({ server: likeServer(), stored: new Map([['commentLike', value]]) });
     expect(likeOf(t, 'feed-comment-like')[0]).toBe('false');
     await tapNth(t, 'feed-comment-like');
     expect(t.server.last('kelSetArtCommentLikes')).toMatchObject({ type: 1 });
+    expect(t.platform.stored.get('commentLike')).toEqual([80001]);
     t.unmount();
   });
 
-  it('a guest sees none of the likes stored on the device', async () => {
-    const t = await openFeed({ server: likeServer(), user: 'guest', stored: new Map([['commentLike', { 50001: [80001] }]]) });
-    expect(likeOf(t, 'feed-comment-like')[0]).toBe('false');
+  it('a guest sees the likes of the device', async () => {
+    const t = await openFeed({ server: likeServer(), user: 'guest', stored: new Map([['commentLike', [80001]]]) });
+    expect(likeOf(t, 'feed-comment-like')[0]).toBe('true');
     t.unmount();
   });
 
@@ -289,7 +302,7 @@ describe('sending a comment', () => {
     ]);
     expect(first.upload?.formData).toBeUndefined();
     expect(server.last('kelAddArtComment')).toMatchObject({ commentmsg: '配图评论', kelartid: 7001, imgurls: 'img1,img2' });
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
 
     await tapNth(t, 'feed-write');
     expect(tiles(t)).toBe(0);

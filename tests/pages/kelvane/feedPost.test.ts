@@ -16,10 +16,13 @@ describe('the feed pair', () => {
     t.unmount();
   });
 
-  it('with a stored pair the post goes at once with it, and the new pair is stored after', async () => {
+  it.each([
+    ['a stored pair', 'withPair' as const, { uid: '50001', token: 'old-token' }],
+    ['no stored pair, as after a first sign-in', 'noPair' as const, { uid: null, token: null }],
+  ])('with %s the post goes at once, before the pair is asked, with the pair stored before', async (_, user, sentPair) => {
     const token = heldReplies();
-    const server = feedServer().on('GetVtrKelToken', token.handler);
-    const t = await openFeed({ server });
+    const server = feedServer().on('GetVtrKelToken', token.handler).on('kelAddArticleLikes', { code: 200, msg: '点赞成功' });
+    const t = await openFeed({ server, user });
     expect(server.requests.map((r) => r.path)).toEqual([
       '/api/kel/GetKelArticleBody',
       '/api/kel/GetKelHtmlIndex',
@@ -27,23 +30,24 @@ describe('the feed pair', () => {
       '/api/kel/GetMyKelCommentList',
       '/api/kel/GetKelCommentList',
     ]);
-    expect(server.last('getKelArticleBody')).toMatchObject({ uid: '50001', token: 'old-token' });
+    expect(server.last('getKelArticleBody')).toMatchObject(sentPair);
     expect(server.last('GetVtrKelToken')).toEqual({ version: 31, account: 'u100', password: 'secret', channeltype: 115 });
+    expect(shown(t, 'feed-text')).toBe('别等准备好了才出发');
     token.release(0, { code: 200, uid: 50009, token: 'new-token' });
     await t.settle();
     expect(pair(t)).toEqual(['50009', 'new-token']);
+    await tapNth(t, 'feed-like');
+    expect(server.last('kelAddArticleLikes')).toMatchObject({ uid: '50009', token: 'new-token' });
     t.unmount();
   });
 
-  it('without a stored pair the post waits for it, so the first opening after a sign-in is not a guest view', async () => {
-    const token = heldReplies();
-    const server = feedServer().on('GetVtrKelToken', token.handler);
-    const t = await openFeed({ server, user: 'noPair' });
-    expect(server.sent('getKelArticleBody')).toEqual([]);
-    token.release(0, { code: 200, uid: 50009, token: 'new-token' });
-    await t.settle();
-    expect(server.last('getKelArticleBody')).toMatchObject({ uid: '50009', token: 'new-token' });
-    expect(server.last('getMyKelCommentList')).toMatchObject({ uid: '50009', token: 'new-token' });
+  it.each([
+    ['code 200', { code: 200, uid: 50009, token: 'new-token' }],
+    ['a refusal that brings a pair', { code: 101, msg: '请先登录', uid: 50009, token: 'new-token' }],
+    ['no code', { uid: '50009', token: 'new-token' }],
+  ])('a reply with both values is stored whatever its code: %s', async (_, answer) => {
+    const t = await openFeed({ server: feedServer().on('GetVtrKelToken', answer) });
+    expect(pair(t)).toEqual(['50009', 'new-token']);
     t.unmount();
   });
 
@@ -52,8 +56,9 @@ describe('the feed pair', () => {
     ['no token', { code: 200, uid: 50009 }],
     ['no uid', { code: 200, token: 'new-token' }],
     ['an empty token', { code: 200, uid: 50009, token: '' }],
+    ['an empty uid', { code: 102, uid: '', token: 'new-token' }],
     ['no answer', 'offline' as const],
-  ])('%s stores nothing, and the post still comes', async (_, answer) => {
+  ])('%s changes nothing, and the post still comes', async (_, answer) => {
     const withPair = await openFeed({ server: feedServer().on('GetVtrKelToken', answer) });
     expect(pair(withPair)).toEqual(['50001', 'old-token']);
     withPair.unmount();

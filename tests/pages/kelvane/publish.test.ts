@@ -41,6 +41,10 @@ it('sends the text in category "18", then goes back to the feed after 1000 ms, w
   await submit(t);
   expect(t.server.last('kelAddArticle')).toEqual({ thebody: '\n\n', kelbmids: '18', version: 31, uid: '50001', token: 'feed-token', channeltype: 4 });
   expect(t.platform.records.toasts.at(-1)).toEqual({ title: '提交成功，审核通过后展示', icon: 'success', duration: 1000 });
+  // taken: no second post while the page closes
+  expect(disabled(t)).toBe(true);
+  await submit(t);
+  expect(t.server.sent('kelAddArticle')).toHaveLength(1);
   await t.settle(999);
   expect(t.routes()).toEqual([FEED_ROUTE, PUBLISH]);
   await t.settle(1);
@@ -49,19 +53,29 @@ it('sends the text in category "18", then goes back to the feed after 1000 ms, w
   t.unmount();
 });
 
+const typed = (t: TestApp) => (byTestId(t, 'publish-text')[0].element as HTMLTextAreaElement).value;
+
 it.each([
-  ['a refusal', { code: 104, msg: '今日发布已达上限' } as const, '今日发布已达上限'],
-  ['no answer', 'offline' as const, undefined],
-])('after %s the page stays, with its text and the button disabled for good', async (_, answer, toast) => {
+  ['a refusal', { code: 104, msg: '今日发布已达上限' } as const, 0, '今日发布已达上限'],
+  ['a refusal without a message', { code: 500 } as const, 0, '提交失败，请稍后再试'],
+  ['a network failure', 'offline' as const, 0, undefined],
+  ['no answer within the time-out', 'silent' as const, 60000, undefined],
+])('after %s the page stays with its text, and 提交 sends it again', async (_, answer, wait, toast) => {
   vi.useFakeTimers();
-  const t = await openPublish(answer);
+  let calls = 0;
+  const t = await openPublish(() => (++calls === 1 ? answer : { code: 200, msg: '提交成功' }));
   await write(t, '今天也要加油');
   await submit(t);
-  await t.settle(2000);
+  await t.settle(wait);
   expect(t.platform.lastToast()).toBe(toast);
   expect(t.routes()).toEqual([FEED_ROUTE, PUBLISH]);
-  expect(disabled(t)).toBe(true);
-  expect((byTestId(t, 'publish-text')[0].element as HTMLTextAreaElement).value).toBe('今天也要加油');
+  expect(typed(t)).toBe('今天也要加油');
+  expect(disabled(t)).toBe(false);
+  await submit(t);
+  expect(t.server.sent('kelAddArticle').map((r) => r.body.thebody)).toEqual(['今天也要加油', '今天也要加油']);
+  expect(t.platform.lastToast()).toBe('提交成功');
+  await t.settle(1000);
+  expect(t.routes()).toEqual([FEED_ROUTE]);
   t.unmount();
 });
 
