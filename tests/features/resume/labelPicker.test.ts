@@ -1,5 +1,10 @@
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { labelRows } from '@/features/resume/labelPicker';
+
+// Rows left out are logged.
+beforeEach(() => setPlatform(createMemoryPlatform()));
 
 it.each([
   [

@@ -442,7 +442,7 @@ describe('one status change per post at a time', () => {
     const change = heldReplies();
     const server = centreServer({ rows: [post(7, fields), post(8, fields)] })
       .on('GetJzIsTimed', { code: 200, msg: '0' })
-      .onPath(OPERATIONS.updJianzhiListStatus.path, change.handler);
+      .onPath(API_CONTRACT.updJianzhiListStatus.path, change.handler);
     t = await openCentre(server);
     await t.settle(600);
     await tapOnCard(t, 7, control);
