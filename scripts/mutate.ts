@@ -9,7 +9,8 @@ import { spawnSync } from 'node:child_process';
 
 const FOLDERS = ['features', 'api', 'common'];
 
-const asked = process.argv.slice(2);
+const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const options = process.argv.slice(2).filter((a) => a.startsWith('-'));
 const areas = new Map<string, string[]>();
 for (const arg of asked.length ? asked : FOLDERS) {
   const [folder, ...rest] = arg
@@ -28,7 +29,7 @@ let failed = false;
 for (const [folder, subs] of areas) {
   const started = Date.now();
   const env = { ...process.env, MUTATE_FOLDER: folder, MUTATE_AREAS: subs.join(',') };
-  const run = spawnSync('npx', ['stryker', 'run', 'stryker.config.js'], { stdio: 'inherit', env });
+  const run = spawnSync('npx', ['stryker', 'run', 'stryker.config.js', ...options], { stdio: 'inherit', env });
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   const what = subs.length ? subs.map((s) => `src/${folder}/${s}/`).join(' ') : `src/${folder}/`;
   console.log(`[mutate] ${what}: ${run.status === 0 ? 'done' : 'failed'} in ${minutes} min, report in reports/mutation/${folder}/index.html`);
