@@ -2,8 +2,9 @@
 // src/features/, src/api/ and src/common/ one after the other, each into
 // reports/mutation/<folder>/ (git ignores it). `npm run mutate -- api` runs one folder,
 // `npm run mutate -- features/signUp features/jobs` some areas of one (reported, and
-// remembered for the next run, under their folder). It is run by hand, never in CI: a
-// first full run takes hours, a rerun only what changed.
+// remembered for the next run, under their folder); options such as `--force` (every
+// mutant tested again) go on to Stryker. It is run by hand, never in CI: a first full
+// run takes hours, a rerun only what changed.
 
 import { spawnSync } from 'node:child_process';
 
