@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { setReplyOwner } from '@/common/replyOwner';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { PageStack, type PageEntry } from './pageStack';
-import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
+import { ENTRY_ROUTE, pageUrl, routeConfig, TAB_BAR } from './routes';
 import { parseUrl } from './query';
 
 export interface GlobalData {
@@ -129,7 +129,7 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
 /** The page a launch address opens: its route when the table has it, else the entry page. */
 function launchTarget(address: string | undefined): string {
   const { route } = parseUrl(address ?? '');
-  return route !== '' && routeConfig(route) !== undefined ? address! : `/${ENTRY_ROUTE}`;
+  return route !== '' && routeConfig(route) !== undefined ? address! : pageUrl(ENTRY_ROUTE);
 }
 
 /** The consent dialog's answer: agreeing starts the app, refusing for good leaves it. */

@@ -85,9 +85,9 @@ describe('urlToLogin', () => {
 
   it.each([
     [undefined, '/pages/login/loginPhone'],
-    ['?type=3', '/pages/login/loginPhone?type=3'],
-    ['?type=2&id=15', '/pages/login/loginPhone?type=2&id=15'],
-  ])('without the one-click mark, %s opens the SMS page', async (query, address) => {
+    [{ type: '3' }, '/pages/login/loginPhone?type=3'],
+    [{ type: '2', id: '15' }, '/pages/login/loginPhone?type=2&id=15'],
+  ])('without the one-click mark, %j opens the SMS page', async (query, address) => {
     urlToLogin(query);
     await t.settle();
     expect(t.platform.records.addresses.at(-1)).toBe(address);
@@ -96,8 +96,8 @@ describe('urlToLogin', () => {
 
   it.each([
     [undefined, '/pages/transfer/appFastLoginTransfer'],
-    ['?type=3', '/pages/transfer/appFastLoginTransfer?type=3'],
-  ])('with the mark and the permission granted, %s opens the transfer page', async (query, address) => {
+    [{ type: '3' }, '/pages/transfer/appFastLoginTransfer?type=3'],
+  ])('with the mark and the permission granted, %j opens the transfer page', async (query, address) => {
     t.platform.storage.set('appFastLogin', true);
     answer('granted');
     urlToLogin(query);
@@ -115,7 +115,7 @@ describe('urlToLogin', () => {
   ] as const)('refused (%s) shows "%s" and opens no page (confirm %s)', async (a, content, confirm, counts) => {
     t.platform.storage.set('appFastLogin', true);
     answer(a);
-    urlToLogin('?type=3');
+    urlToLogin({ type: '3' });
     await t.settle();
     expect(t.platform.answerModal(confirm)).toMatchObject({ title: '存储权限', content });
     await t.settle();

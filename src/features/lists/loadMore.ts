@@ -1,3 +1,4 @@
+import { LIST_END_TEXT, LIST_LOADING_TEXT, LIST_MORE_TEXT } from '@/common/texts';
 /** The four footer texts of `load-more`. */
 export interface LoadMoreTexts {
   contentdown: string;
@@ -7,9 +8,9 @@ export interface LoadMoreTexts {
 }
 
 export const DEFAULT_LOAD_MORE_TEXTS: LoadMoreTexts = {
-  contentdown: '上拉显示更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多数据了',
+  contentdown: LIST_MORE_TEXT,
+  contentrefresh: LIST_LOADING_TEXT,
+  contentnomore: LIST_END_TEXT,
   nodata: '暂无数据',
 };
 

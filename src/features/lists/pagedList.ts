@@ -4,11 +4,10 @@ import { NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
 import type { LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
+import { LIST_LOADING_TEXT, LIST_MORE_TEXT } from '@/common/texts';
 
 /** The footer states the lists use (`loadingType` of `load-more`). */
 export const FOOTER = { NONE: -2, EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
-
-export const LOADING_TEXT = '正在加载...';
 
 /** A first page refused without a text of its own. */
 export const LIST_FAILED_TEXT = '加载失败，请稍后重试';
@@ -93,9 +92,9 @@ export function createPagedList<Row extends object>(options: PagedListOptions, s
   const rows = shallowRef<Row[]>([]);
   const pageNum = ref(1);
   const loadingType = ref<number>(FOOTER.MORE);
-  const loadingText = options.texts?.contentrefresh ?? LOADING_TEXT;
+  const loadingText = options.texts?.contentrefresh ?? LIST_LOADING_TEXT;
   const contentText = reactive<LoadMoreTexts>({
-    contentdown: options.texts?.contentdown ?? '上拉显示更多',
+    contentdown: options.texts?.contentdown ?? LIST_MORE_TEXT,
     contentrefresh: loadingText,
     contentnomore: options.endText,
     nodata: options.texts?.nodata ?? '',

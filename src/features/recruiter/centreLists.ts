@@ -4,6 +4,7 @@ import { replyRows } from '@/api/reply';
 import { usePagedList } from '@/features/lists/pagedList';
 import { onUnload } from '@/shell/hooks';
 import type { JobGroup, RecruiterJobRow } from './posts';
+import { LIST_END_TEXT } from '@/common/texts';
 
 /** The centre's tabs and the `status` filter each sends with its list request. */
 export const CENTRE_TABS = [
@@ -27,7 +28,7 @@ export function useCentreTabs(options: { onReply: () => void }) {
   const lists = CENTRE_TABS.map((tab) =>
     usePagedList<RecruiterJobRow>({
       fetch: (p) => myservice.GetMyjobList({ peotype: 0, p, status: tab.status }),
-      endText: '没有更多数据了',
+      endText: LIST_END_TEXT,
       firstPageLimit: PAGE_SIZE,
       anyCode: true,
       listRequired: true,

@@ -4,6 +4,7 @@ import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { NavReason, navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
@@ -11,6 +12,7 @@ import { urlToLogin } from '@/features/signIn/login';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
+import { BLOCKED_TITLE, NOTICE_TITLE } from '@/common/texts';
 
 /** The job a guest began to sign up for: one for the whole app. */
 export const RESUME_MARKER_KEY = 'jobDetailJzId';
@@ -39,7 +41,7 @@ const refusal = (reply: ApiReply) => replyText(reply, SIGN_FAILED_TEXT);
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {
   const r = await navigateBack();
-  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: '/pages/index/index' });
+  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: pageUrl('pages/index/index') });
 }
 
 const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSignSteps({ id, steps });
@@ -85,15 +87,15 @@ export function useSignUp(job: SignUpJob) {
         isShowInfoEdit.value = true;
         return;
       case 103: {
-        const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
+        const r = await p.feedback.showModal({ title: NOTICE_TITLE, content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
         if (r.confirm) {
           report('获取积分');
-          await navigateTo({ url: '/pages/personal/integral' });
+          await navigateTo({ url: pageUrl('pages/personal/integral') });
         }
         return;
       }
       case 104:
-        await p.feedback.showModal({ title: '账号异常', content: refusal(reply), showCancel: false });
+        await p.feedback.showModal({ title: BLOCKED_TITLE, content: refusal(reply), showCancel: false });
         return;
       case 106:
       case 107:
@@ -126,7 +128,7 @@ export function useSignUp(job: SignUpJob) {
     }
     if (storage.get(FREE_SIGN_FLAG_KEY) !== true) return true;
     const r = await platform().feedback.showModal({
-      title: '温馨提示',
+      title: NOTICE_TITLE,
       content: '您今日免费报名次数已用尽。继续报名将消耗10积分，是否继续报名？',
       confirmText: '继续报名',
       cancelText: '取消',
@@ -141,7 +143,7 @@ export function useSignUp(job: SignUpJob) {
     report('点击报名按钮');
     if (!job.islogin) {
       report(`${AppConstants.APPCHANNEL}_点击报名咨询按钮(游客)`);
-      urlToLogin(`?type=2&id=${encodeURIComponent(job.id)}`);
+      urlToLogin({ type: '2', id: job.id });
       return;
     }
     void hold(async () => {

@@ -6,7 +6,8 @@ import type { OperationName } from '@/api/operations';
 import { API_CONTRACT } from '../../helpers/serverContract';
 import { sendHomeLaunchRequests } from '@/features/home/launchRequests';
 import { getApp, onAppLaunch } from '@/shell/app';
-import { navigateBack, switchTab } from '@/shell/navigation';
+import { navigateBack } from '@/shell/navigation';
+import { switchTab } from '../../helpers/navigation';
 
 // As in the browser build: a launch on the home tab sends the tab's first requests itself.
 onAppLaunch(sendHomeLaunchRequests);
