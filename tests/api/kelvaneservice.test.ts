@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server.ts';
-import { handlerFor } from '../../dev-server/registry.ts';
 import { KEL_OPERATIONS } from '@/api/kelvaneOperations';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { CredentialKey, PickedFile } from '@/platform';
+import { FEED_CONTRACT } from '../helpers/serverContract';
 
 const FEED = 'https://feed.example';
 
@@ -152,8 +152,8 @@ describe('against the stand-in feed server', () => {
   afterAll(() => server.close());
   afterEach(() => server.log.clear());
 
-  it.each(Object.entries(KEL_OPERATIONS).map(([name, op]) => ({ name, ...op })))('$name reaches $path', async ({ name, path }) => {
-    expect(handlerFor(path), 'the stand-in routes the path').toBeDefined();
+  // By the server's contract: a path the app gets wrong meets the stand-in's 404.
+  it.each(Object.entries(FEED_CONTRACT).map(([name, row]) => ({ name, ...row })))('$name reaches $path', async ({ name, path }) => {
     const call = (c.kelvaneservice as unknown as Record<string, (r: object) => Promise<{ code?: number } | null>>)[name];
     const reply = await call({ probe: 'x' });
     expect(reply?.code).not.toBe(404);
