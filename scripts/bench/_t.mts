@@ -1,0 +1,13 @@
+import { Chromium, call } from './cdp.ts';
+import { serve } from './targets.ts';
+import { consent } from './paint.ts';
+const b = await Chromium.launch('/usr/bin/chromium');
+const t = await serve('app', true, 'dist');
+const p = await b.newProfile();
+await consent(p, t.url);
+console.log('consented');
+const tab = await p.newTab();
+await tab.goto(t.url + '/');
+await new Promise(r => setTimeout(r, 4000));
+console.log(await tab.evaluate(call(() => ({ probe: JSON.stringify((globalThis as any).__benchProbe), jobs: document.querySelectorAll('.job').length, et: document.querySelector('[elementtiming]')?.outerHTML.slice(0, 200), c: localStorage.getItem('vantoro.consent'), body: document.body.innerText.slice(0, 200) }))));
+await b.close(); await t.close();
