@@ -34,10 +34,7 @@ async function main(): Promise<void> {
   if (!(name in benches)) throw new Error(`no benchmark ${name}: one of ${Object.keys(benches).join(', ')}`);
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number, not ${values.runs}`);
-  const apps = [
-    { label: 'app', dir: join(root, 'dist') },
-    ...values.compare.map((d) => ({ label: `app of ${d}`, dir: resolve(d) })),
-  ];
+  const apps = [{ label: 'app', dir: join(root, 'dist') }, ...values.compare.map((d) => ({ label: `app of ${d}`, dir: resolve(d) }))];
   for (const { dir } of apps) if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no build: run npm run build first (npm run bench does)`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');

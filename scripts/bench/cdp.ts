@@ -119,8 +119,7 @@ export class Profile {
  * `fn(arg)` as a script for the page. The compiler that runs this file names the
  * functions it finds in `fn` through a helper of its own, which the page gets here.
  */
-export const call = <A>(fn: (arg: A) => unknown, arg?: A) =>
-  `((__name) => (${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)}))((f) => f)`;
+export const call = <A>(fn: (arg: A) => unknown, arg?: A) => `((__name) => (${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)}))((f) => f)`;
 
 export class Tab {
   constructor(

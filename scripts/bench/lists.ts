@@ -103,7 +103,8 @@ type Scroll = Awaited<ReturnType<typeof scrollThrough>>;
 async function scrollRun(profile: Profile, url: string, loaded: string): Promise<Scroll> {
   const tab = await openAndWait(profile, url, loaded, false, 1);
   try {
-    if (loaded !== 'fcp' && !(await tab.evaluate<boolean>(call(loadAll, { scroller: SCROLLER, endText: END_TEXT })))) throw new Error(`${url}: the list never came to its end`);
+    if (loaded !== 'fcp' && !(await tab.evaluate<boolean>(call(loadAll, { scroller: SCROLLER, endText: END_TEXT }))))
+      throw new Error(`${url}: the list never came to its end`);
     await tab.setCpu(CPU_SLOWDOWN);
     await sleep(500);
     return await tab.evaluate<Scroll>(call(scrollThrough, { scroller: SCROLLER, step: STEP }));
@@ -123,8 +124,14 @@ async function longReplyFront(app: Target): Promise<{ url: string; server: Serve
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
       return res.end(JSON.stringify({ code: 200, msg: '', list: rows }));
     }
-    const reply = await fetch(app.url + req.url, { method: req.method, headers: req.headers as Record<string, string>, body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body });
-    const headers = Object.fromEntries([...reply.headers].filter(([k]) => !['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)));
+    const reply = await fetch(app.url + req.url, {
+      method: req.method,
+      headers: req.headers as Record<string, string>,
+      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+    });
+    const headers = Object.fromEntries(
+      [...reply.headers].filter(([k]) => !['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)),
+    );
     res.writeHead(reply.status, headers);
     res.end(Buffer.from(await reply.arrayBuffer()));
   });
@@ -193,7 +200,14 @@ export async function listsBench(browser: Chromium, apps: { label: string; dir: 
 
     const plainShare = home.get(plain)!.map((s) => s.share);
     console.log(`\nScrolling ${ROWS} rows top to bottom, ${STEP} px a frame, ${runs} runs each (median, min–max)`);
-    row('plain list: frames dropped', `${spread(plainShare, percent, ' %')}, p95 frame ${spread(home.get(plain)!.map((s) => s.p95), ms, ' ms')}`);
+    row(
+      'plain list: frames dropped',
+      `${spread(plainShare, percent, ' %')}, p95 frame ${spread(
+        home.get(plain)!.map((s) => s.p95),
+        ms,
+        ' ms',
+      )}`,
+    );
     for (const t of targets.filter((x) => x.app)) {
       console.log(`  ${t.label}`);
       for (const [name, runsOf] of [
@@ -201,12 +215,33 @@ export async function listsBench(browser: Chromium, apps: { label: string; dir: 
         ['sign-up records', records.get(t)!],
       ] as const) {
         const share = runsOf.map((s) => s.share);
-        row(`  ${name}: frames dropped`, `${spread(share, percent, ' %')}, p95 frame ${spread(runsOf.map((s) => s.p95), ms, ' ms')}`);
+        row(
+          `  ${name}: frames dropped`,
+          `${spread(share, percent, ' %')}, p95 frame ${spread(
+            runsOf.map((s) => s.p95),
+            ms,
+            ' ms',
+          )}`,
+        );
         row('    / plain list', ratios(share, plainShare));
       }
       const l = long.get(t)!;
-      row(`  ${LONG_REPLY}-row reply: first card after the reply`, spread(l.map((x) => x.sinceReply), ms, ' ms'));
-      row('    first card after the navigation', `${spread(l.map((x) => x.card), ms, ' ms')} (median ${ms(median(l.map((x) => x.card)))})`);
+      row(
+        `  ${LONG_REPLY}-row reply: first card after the reply`,
+        spread(
+          l.map((x) => x.sinceReply),
+          ms,
+          ' ms',
+        ),
+      );
+      row(
+        '    first card after the navigation',
+        `${spread(
+          l.map((x) => x.card),
+          ms,
+          ' ms',
+        )} (median ${ms(median(l.map((x) => x.card)))})`,
+      );
     }
   } finally {
     for (const t of targets) await t.close();

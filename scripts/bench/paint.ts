@@ -62,7 +62,10 @@ export async function openAndWait(profile: Profile, url: string, name: string, c
 export async function consent(profile: Profile, url: string): Promise<void> {
   const tab = await profile.newTab(1);
   await tab.goto(`${url}/`);
-  await tab.evaluateWhen('globalThis.__benchProbe', call((key: string) => (localStorage.setItem(key, '1'), true), CONSENT_KEY));
+  await tab.evaluateWhen(
+    'globalThis.__benchProbe',
+    call((key: string) => (localStorage.setItem(key, '1'), true), CONSENT_KEY),
+  );
   await tab.close();
 }
 
@@ -117,8 +120,22 @@ function report(title: string, targets: Target[], loads: Map<Target, Load[]>, fi
   const of = (t: Target, pick: (l: Load) => number | undefined) => loads.get(t)!.map((l) => pick(l) ?? NaN);
   const copyCard = of(copy, (l) => l.card);
   console.log(`\n${title}, ${loads.get(bare)!.length} loads each (median, min–max; ratios from the medians and turn by turn)`);
-  row('bare page: first contentful paint', spread(of(bare, (l) => l.fcp), ms, ' ms'));
-  row('static copy: first contentful paint', spread(of(copy, (l) => l.fcp), ms, ' ms'));
+  row(
+    'bare page: first contentful paint',
+    spread(
+      of(bare, (l) => l.fcp),
+      ms,
+      ' ms',
+    ),
+  );
+  row(
+    'static copy: first contentful paint',
+    spread(
+      of(copy, (l) => l.fcp),
+      ms,
+      ' ms',
+    ),
+  );
   row('static copy: first job card', spread(copyCard, ms, ' ms'));
   for (const app of targets.filter((t) => t.app)) {
     const fcp = of(app, (l) => l.fcp);
@@ -127,14 +144,57 @@ function report(title: string, targets: Target[], loads: Map<Target, Load[]>, fi
     const trips = of(app, (l) => l.listTrip);
     console.log(`  ${app.label}`);
     row('  first contentful paint', spread(fcp, ms, ' ms'));
-    row('    / static copy', ratios(fcp, of(copy, (l) => l.fcp)));
-    row('    / bare page', ratios(fcp, of(bare, (l) => l.fcp)));
+    row(
+      '    / static copy',
+      ratios(
+        fcp,
+        of(copy, (l) => l.fcp),
+      ),
+    );
+    row(
+      '    / bare page',
+      ratios(
+        fcp,
+        of(bare, (l) => l.fcp),
+      ),
+    );
     row(firstStart ? '  first job card after the consent tap' : '  first job card', spread(card, ms, ' ms'));
     row('    / static copy', ratios(card, copyCard));
-    row(`    / (static copy + list trip, ${ms(median(defined(trips)))} ms)`, ratios(card, copyCard.map((c, i) => c + trips[i])));
-    row('    / bare page', ratios(card, of(bare, (l) => l.fcp)));
-    if (!firstStart) row('  home list asked at', spread(of(app, (l) => l.listSent), ms, ' ms'));
-    row('  long tasks', `${spread(of(app, (l) => l.longTasks), ms, '')}, ${spread(of(app, (l) => l.longTaskMs), ms, ' ms')} in all`);
+    row(
+      `    / (static copy + list trip, ${ms(median(defined(trips)))} ms)`,
+      ratios(
+        card,
+        copyCard.map((c, i) => c + trips[i]),
+      ),
+    );
+    row(
+      '    / bare page',
+      ratios(
+        card,
+        of(bare, (l) => l.fcp),
+      ),
+    );
+    if (!firstStart)
+      row(
+        '  home list asked at',
+        spread(
+          of(app, (l) => l.listSent),
+          ms,
+          ' ms',
+        ),
+      );
+    row(
+      '  long tasks',
+      `${spread(
+        of(app, (l) => l.longTasks),
+        ms,
+        '',
+      )}, ${spread(
+        of(app, (l) => l.longTaskMs),
+        ms,
+        ' ms',
+      )} in all`,
+    );
   }
 }
 

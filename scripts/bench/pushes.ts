@@ -82,7 +82,12 @@ async function tapOn(tab: Tab, entry: Push['entry']): Promise<void> {
 }
 
 async function pushOnce(tab: Tab, push: Push, mark: string): Promise<Timing> {
-  await tab.evaluate(call((o: { content: string; mark: string }) => (globalThis as unknown as ProbeWindow).__benchProbe.watch(o.content, o.mark), { content: push.content, mark }));
+  await tab.evaluate(
+    call((o: { content: string; mark: string }) => (globalThis as unknown as ProbeWindow).__benchProbe.watch(o.content, o.mark), {
+      content: push.content,
+      mark,
+    }),
+  );
   await tapOn(tab, push.entry);
   await tab.evaluate(`__benchProbe.until(${JSON.stringify(mark)})`);
   return tab.evaluate<Timing>(call(readPush, mark));
