@@ -25,6 +25,7 @@ export function spread(xs: number[], show: (x: number) => string, unit: string):
 
 /** A ratio of medians, and the same ratio turn by turn: `a[i] / b[i]`. */
 export function ratios(a: number[], b: number[]): string {
+  if (median(defined(b)) === 0) return "n/a (the yardstick's median is 0)";
   const pairs = a.flatMap((x, i) => (Number.isFinite(x / b[i]) ? [x / b[i]] : []));
   return `${ratio(median(defined(a)) / median(defined(b)))} (turn by turn ${spread(pairs, ratio, '')})`;
 }

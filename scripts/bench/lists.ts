@@ -64,15 +64,22 @@ body{margin:0;font:14px sans-serif;background:#f5f5f5}.page-host__scroll{positio
 /** The top page's scrolling area; the plain list has one of the same name. */
 const SCROLLER = '[data-testid="page"]:not([aria-hidden="true"]) .page-host__scroll';
 
-/** Scrolls to the bottom until the footer says the list is all in. */
+/** Scrolls to the bottom until the list grows no more (the footer shows its end text between pages too). */
 async function loadAll(o: { scroller: string; endText: string }) {
   const box = document.querySelector(o.scroller)!;
   const footer = () => box.querySelector('.load-more__text')?.textContent ?? '';
-  for (let i = 0; i < 2000 && !footer().includes(o.endText); i++) {
+  let height = 0;
+  let still = 0;
+  for (let i = 0; i < 4000 && still < 30; i++) {
+    // Up a little and down again: a scroll event each time, as the reach-bottom wants.
+    box.scrollTop = box.scrollHeight - box.clientHeight - 300;
+    await new Promise((r) => requestAnimationFrame(r));
     box.scrollTop = box.scrollHeight;
     await new Promise((r) => setTimeout(r, 50));
+    still = box.scrollHeight === height ? still + 1 : 0;
+    height = box.scrollHeight;
   }
-  return footer().includes(o.endText);
+  return footer().includes(o.endText) ? '' : `footer ${JSON.stringify(footer())} at ${height} px`;
 }
 
 /** Scrolls from top to bottom `step` pixels a frame and counts the frames that did not come. */
@@ -95,16 +102,21 @@ async function scrollThrough(o: { scroller: string; step: number }) {
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   const dropped = gaps.reduce((sum, g) => sum + Math.max(0, Math.round(g / budget) - 1), 0);
   const sorted = [...gaps].sort((a, b) => a - b);
-  return { share: dropped / (dropped + gaps.length), p95: sorted[Math.floor(sorted.length * 0.95)], seconds: (times[times.length - 1] - times[0]) / 1000 };
+  return {
+    share: dropped / (dropped + gaps.length),
+    p95: sorted[Math.floor(sorted.length * 0.95)],
+    seconds: (times[times.length - 1] - times[0]) / 1000,
+    frames: gaps.length,
+  };
 }
 
 type Scroll = Awaited<ReturnType<typeof scrollThrough>>;
 
-async function scrollRun(profile: Profile, url: string, loaded: string): Promise<Scroll> {
+async function scrollRun(profile: Profile, url: string, loaded: string, paged = true): Promise<Scroll> {
   const tab = await openAndWait(profile, url, loaded, false, 1);
   try {
-    if (loaded !== 'fcp' && !(await tab.evaluate<boolean>(call(loadAll, { scroller: SCROLLER, endText: END_TEXT }))))
-      throw new Error(`${url}: the list never came to its end`);
+    const unfinished = !paged ? '' : await tab.evaluate<string>(call(loadAll, { scroller: SCROLLER, endText: END_TEXT }));
+    if (unfinished) throw new Error(`${url}: the list never came to its end (${unfinished})`);
     await tab.setCpu(CPU_SLOWDOWN);
     await sleep(500);
     return await tab.evaluate<Scroll>(call(scrollThrough, { scroller: SCROLLER, step: STEP }));
@@ -188,7 +200,7 @@ export async function listsBench(browser: Chromium, apps: { label: string; dir: 
     for (let i = 0; i < runs; i++) {
       for (const t of turn(targets, i)) {
         const profile = profiles.get(t)!;
-        home.get(t)!.push(await scrollRun(profile, `${t.url}/`, t.app ? FIRST_CARD : 'fcp'));
+        home.get(t)!.push(await scrollRun(profile, `${t.url}/`, t.app ? FIRST_CARD : 'fcp', t.app));
         if (!t.app) continue;
         records.set(t, [...(records.get(t) ?? []), await scrollRun(profile, `${t.url}/#/pages/personal/signrecord`, 'fcp')]);
         const tab = await openAndWait(profile, `${longUrls.get(t)}/`, FIRST_CARD);
@@ -199,33 +211,41 @@ export async function listsBench(browser: Chromium, apps: { label: string; dir: 
     }
 
     const plainShare = home.get(plain)!.map((s) => s.share);
-    console.log(`\nScrolling ${ROWS} rows top to bottom, ${STEP} px a frame, ${runs} runs each (median, min–max)`);
-    row(
-      'plain list: frames dropped',
-      `${spread(plainShare, percent, ' %')}, p95 frame ${spread(
-        home.get(plain)!.map((s) => s.p95),
+    const scrolled = (xs: Scroll[]) => {
+      const p95 = spread(
+        xs.map((s) => s.p95),
         ms,
         ' ms',
-      )}`,
-    );
+      );
+      return `${spread(
+        xs.map((s) => s.share),
+        percent,
+        ' %',
+      )}; p95 frame ${p95}; ${ms(median(xs.map((s) => s.frames)))} frames in ${median(xs.map((s) => s.seconds)).toFixed(1)} s`;
+    };
+    console.log(`\nScrolling ${ROWS} rows top to bottom, ${STEP} px a frame, ${runs} runs each (median, min–max)`);
+    row('plain list: frames dropped', scrolled(home.get(plain)!));
     for (const t of targets.filter((x) => x.app)) {
       console.log(`  ${t.label}`);
-      for (const [name, runsOf] of [
+      for (const [name, xs] of [
         ['home list', home.get(t)!],
         ['sign-up records', records.get(t)!],
       ] as const) {
-        const share = runsOf.map((s) => s.share);
+        row(`  ${name}: frames dropped`, scrolled(xs));
         row(
-          `  ${name}: frames dropped`,
-          `${spread(share, percent, ' %')}, p95 frame ${spread(
-            runsOf.map((s) => s.p95),
-            ms,
-            ' ms',
-          )}`,
+          '    / plain list',
+          ratios(
+            xs.map((s) => s.share),
+            plainShare,
+          ),
         );
-        row('    / plain list', ratios(share, plainShare));
       }
       const l = long.get(t)!;
+      const sinceNavigation = spread(
+        l.map((x) => x.card),
+        ms,
+        ' ms',
+      );
       row(
         `  ${LONG_REPLY}-row reply: first card after the reply`,
         spread(
@@ -234,14 +254,7 @@ export async function listsBench(browser: Chromium, apps: { label: string; dir: 
           ' ms',
         ),
       );
-      row(
-        '    first card after the navigation',
-        `${spread(
-          l.map((x) => x.card),
-          ms,
-          ' ms',
-        )} (median ${ms(median(l.map((x) => x.card)))})`,
-      );
+      row('    first card after the navigation', sinceNavigation);
     }
   } finally {
     for (const t of targets) await t.close();

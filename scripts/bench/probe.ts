@@ -14,6 +14,11 @@ export interface Probe {
   lastTap?: number;
   /** Marks the first element of `selector` that has text, when it comes, for element timing as `name`. */
   watch(selector: string, name: string): void;
+  /**
+   * Looks at every frame for a shown element of `selector` with text, and records as
+   * `name` the time just after the first frame that had one was drawn.
+   */
+  whenShown(selector: string, name: string): void;
   /** Settles once the element marked `name` is painted. */
   until(name: string): Promise<number>;
 }
@@ -29,20 +34,37 @@ export function installProbe(cardSelector: string): void {
     longTasks: [],
     painted: {},
     watch(selector, name) {
+      const shown = (e: Element) => e.isConnected && !e.closest('[aria-hidden="true"]');
+      // Marks the first text of the first shown match that an earlier watch did not take.
+      // A mark whose element went away (a branch of the page drawn instead) is made again.
       const mark = () => {
-        const root = document.querySelector(selector);
+        if (name in probe.painted) return true;
+        const marked = document.querySelector(`[elementtiming="${name}"]`);
+        if (marked && shown(marked)) return false;
+        const root = [...document.querySelectorAll(selector)].find((e) => shown(e) && !e.hasAttribute('elementtiming') && !e.querySelector('[elementtiming]'));
         if (!root) return false;
         const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP));
         const text = texts.nextNode()?.parentElement;
-        if (!text) return false;
-        text.setAttribute('elementtiming', name);
-        return true;
+        marked?.removeAttribute('elementtiming');
+        text?.setAttribute('elementtiming', name);
+        return false;
       };
       // Marked as soon as it is in the page, before any frame draws it: its paint is then
-      // timed the way the first contentful paint is.
-      if (mark()) return;
+      // timed the way the first contentful paint is. Watched until it is drawn.
+      mark();
       const watcher = new MutationObserver(() => mark() && watcher.disconnect());
-      watcher.observe(document, { childList: true, subtree: true, characterData: true });
+      watcher.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    },
+    whenShown(selector, name) {
+      const look = () => {
+        const found = [...document.querySelectorAll(selector)].some((e) => !e.closest('[aria-hidden="true"]') && e.textContent?.trim());
+        if (!found) return requestAnimationFrame(look);
+        setTimeout(() => {
+          probe.painted[name] = performance.now();
+          for (const resolve of waiting.get(name) ?? []) resolve(probe.painted[name]);
+        }, 0);
+      };
+      requestAnimationFrame(look);
     },
     until(name) {
       if (name in probe.painted) return Promise.resolve(probe.painted[name]);

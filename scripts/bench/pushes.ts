@@ -1,7 +1,8 @@
 // Page pushes as a returning user makes them: a finger's tap on the entry, to the
-// page's content drawn (element timing of its first text from the server), the first
+// first frame drawn with the page's content (text from the server) on top, the first
 // time in a launch (the page's chunk still to fetch and run) and again once it is in
-// hand. The server's part (the replies the page waits for) is shown beside it.
+// hand (a tab page: switched to again, alive). The server's part (the replies the page
+// waited for) is shown beside it.
 
 import { setTimeout as sleep } from 'node:timers/promises';
 import { call, type Chromium, type Profile, type Tab } from './cdp.ts';
@@ -63,42 +64,55 @@ function readPush(name: string): Timing {
 async function tapOn(tab: Tab, entry: Push['entry']): Promise<void> {
   // The entry gets an id of its own, so that the tap finds that one element.
   const id = 'bench-entry';
-  await tab.evaluateWhen(
+  const found = tab.evaluateWhen(
     'true',
     call(
       (o: { selector: string; text?: string; id: string }) => {
         document.getElementById(o.id)?.removeAttribute('id');
         const top = document.querySelector('[data-testid="page"]:not([aria-hidden="true"])') ?? document;
         const all = [...top.querySelectorAll(o.selector), ...document.querySelectorAll(o.selector)];
-        const el = all.find((e) => o.text === undefined || e.textContent?.includes(o.text));
+        // A picture tile says what it is in its picture's text.
+        const says = (e: Element) => o.text === undefined || e.textContent?.includes(o.text) || e.querySelector(`img[alt="${o.text}"]`);
+        const el = all.find(says);
         if (!el) return null;
         el.id = o.id;
         return true;
       },
       { ...entry, id },
     ),
+    10_000,
   );
+  await found.catch((e: unknown) => {
+    throw new Error(`no entry ${JSON.stringify(entry)} on the page: ${(e as Error).message}`);
+  });
   await tab.tap(`#${id}`);
 }
 
 async function pushOnce(tab: Tab, push: Push, mark: string): Promise<Timing> {
   await tab.evaluate(
-    call((o: { content: string; mark: string }) => (globalThis as unknown as ProbeWindow).__benchProbe.watch(o.content, o.mark), {
+    call((o: { content: string; mark: string }) => (globalThis as unknown as ProbeWindow).__benchProbe.whenShown(o.content, o.mark), {
       content: push.content,
       mark,
     }),
   );
   await tapOn(tab, push.entry);
-  await tab.evaluate(`__benchProbe.until(${JSON.stringify(mark)})`);
+  const drawn = await tab.evaluate<number | null>(
+    `Promise.race([__benchProbe.until(${JSON.stringify(mark)}), new Promise((r) => setTimeout(() => r(null), 20000))])`,
+  );
+  if (drawn === null) {
+    const where = await tab.evaluate<string>(
+      `location.hash + ' ' + document.querySelector('[data-testid="page"]:not([aria-hidden="true"])')?.textContent?.slice(0, 120)`,
+    );
+    throw new Error(`${push.name}: ${push.content} never drawn (${where})`);
+  }
   return tab.evaluate<Timing>(call(readPush, mark));
 }
 
 /** Back to the page the push started from, as the bar's back button does. */
 async function back(tab: Tab, push: Push): Promise<void> {
-  if (push.name === 'mine tab') {
-    // A tab page stays alive: a fresh launch builds it again.
-    await tab.evaluate(`getApp().stack.reLaunch('/pages/index/index').then(() => true)`);
-  } else await tab.evaluate(`getApp().stack.navigateBack(1).then(() => true)`);
+  // A tab page stays alive: going back is switching to the home tab.
+  if (push.name === 'mine tab') await tapOn(tab, { selector: '[data-testid="tab-0"]' });
+  else await tab.evaluate(`getApp().stack.navigateBack(1).then(() => true)`);
   await sleep(600);
 }
 
@@ -112,7 +126,6 @@ async function measure(profile: Profile, target: Target, push: Push): Promise<{ 
     }
     const first = await pushOnce(tab, push, 'push-1');
     await back(tab, push);
-    if (push.name === 'mine tab') await tab.evaluate(`__benchProbe.until('first-card')`);
     if (push.from && push.name !== 'mine tab') await sleep(200);
     const cached = await pushOnce(tab, push, 'push-2');
     return { first, cached };
