@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { logTags } from './scripts/logTags.ts';
-import { compileHints, launchPreload } from './scripts/launchPreload.ts';
+import { compileHints, launchPreload, launchStyles } from './scripts/launchPreload.ts';
 
 const devServer = `http://127.0.0.1:${process.env.DEV_SERVER_PORT ?? 8787}`;
 
@@ -31,6 +31,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     launchPreload(),
+    launchStyles(),
     compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -74,3 +74,47 @@ describe('the conversation', () => {
     expect((await get(qr.replace('uid=20001', 'uid=20002'))).status).toBe(403);
   });
 });
+
+describe('messages', () => {
+  const say = (address: string, text: string) =>
+    fetch(new URL(address, server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ text }),
+      redirect: 'manual',
+    });
+  const said = (html: string) => [...html.matchAll(/data-testid="chat-message"><div class="bubble">([^<]*)</g)].map((m) => m[1]);
+
+  it('go between the two sides of a sign-up, kept on one conversation, and show on the chat list', async () => {
+    const me = seeker('13700001005');
+    const mine = (await post('/api/vtr/GetChatIngUrl', { ...me, pt_jzid: 3001, toid: 20001, from: 3 })).msg;
+    const sent = await say(`${mine}&isios=1`, '  您好，周六还缺人吗？<b>  ');
+    expect(sent.status).toBe(303);
+    expect(sent.headers.get('location')).toBe(`${new URL(mine).pathname}${new URL(mine).search}&isios=1`);
+    expect((await say(mine, '   ')).status).toBe(303);
+
+    const recruiter = server.db.users.find((u) => u.uid === 20001)!;
+    const uid = server.db.userByAccount(me.account)!.uid;
+    const theirs = (await post('/api/vtr/GetChatIngUrl', { ...recruiter, version: 31, pt_jzid: 3001, toid: uid, from: 4 })).msg;
+    expect(said(await (await get(theirs)).text())).toEqual(['您好，周六还缺人吗？&#60;b&#62;']);
+    await say(theirs, '还缺两位，欢迎报名');
+
+    const page = await (await get(mine)).text();
+    expect(said(page)).toEqual(['您好，周六还缺人吗？&#60;b&#62;', '还缺两位，欢迎报名']);
+    expect(page).toMatch(/<li class="msg mine" data-testid="chat-message"><div class="bubble">您好/);
+    expect(page).toMatch(/<img src="\/chat\/qr\?uid=20001&#38;key=\w+"[^>]*data-testid="chat-qr"/);
+    expect(page).toContain('data-testid="chat-input"');
+
+    const list = await (await get(flagged((await post('/api/vtr/GetChatToMeUrl', me)).msg))).text();
+    expect(list).not.toContain('<header');
+    expect(list).toContain('<span class="last">还缺两位，欢迎报名</span>');
+  });
+
+  it('are refused on an address that is not signed', async () => {
+    const me = seeker('13700001006');
+    const mine = (await post('/api/vtr/GetChatIngUrl', { ...me, pt_jzid: 3001, toid: 20001, from: 3 })).msg;
+    const forged = mine.replace('toid=20001', 'toid=20002');
+    expect((await say(forged, '冒充')).status).toBe(403);
+    expect(said(await (await get(mine)).text())).toEqual([]);
+  });
+});

@@ -53,7 +53,7 @@ describe('seed data', () => {
     for (const job of db.jobs) {
       expect(uids.has(job.jianzhiuid), `job ${job.id} publisher`).toBe(true);
       expect(labels.get(job.sklabid)?.title, `job ${job.id} label`).toBe(job.sklabtitle);
-      expect(db.cityByCode(job.citycode), `job ${job.id} city`).toBeDefined();
+      if (job.citycode !== '') expect(db.cityByCode(job.citycode), `job ${job.id} city`).toBeDefined();
     }
     expect(new Set(db.jobs.map((j) => j.id)).size).toBe(db.jobs.length);
   });

@@ -6,15 +6,17 @@ import { randomBytes } from 'node:crypto';
 import type { Body } from './registry.ts';
 import { SmsBox } from './sms.ts';
 import { FeedStore } from './feed/store.ts';
+import { newPost } from './posts.ts';
 
 export type User = (typeof import('./fixtures/users.json'))[number];
-export type Job = (typeof import('./fixtures/jobs.json'))[number];
+/** The keys of a job post as the job form writes and reads them. */
+export type PostForm = Record<string, unknown>;
+/** A job post: what seekers read and, once the job form saved it, the form's own keys (posts.ts). */
+export type Job = (typeof import('./fixtures/jobs.json'))[number] & { form?: PostForm };
 export type Campaign = (typeof import('./fixtures/campaigns.json'))[number];
 export type SkillLabel = (typeof import('./fixtures/labels.json'))[number];
 export type City = (typeof import('./fixtures/cities.json'))[number];
 export type Message = (typeof import('./fixtures/messages.json'))[number];
-/** A job post as its recruiter writes and reads it: the keys the form sent, its owner `uid` and its `status`. */
-export type Posting = { id: number; uid: number; status: number; [key: string]: unknown };
 /** The seeded part of the seekers' centre: sign-ups, points earned, how far each resume is. */
 export type Centre = typeof import('./fixtures/centre.json');
 /** A recruiting qualification application: one per account and kind (`type` 0 enterprise, 1 personal). */
@@ -39,8 +41,6 @@ export interface Db {
   labels: SkillLabel[];
   cities: City[];
   messages: Message[];
-  /** The recruiters' job posts, as the job form writes and reads them. */
-  postings: Posting[];
   centre: Centre;
   /** Qualification applications, oldest submission first. */
   qualifications: Qualification[];
@@ -91,17 +91,28 @@ function newUser(uid: number, mobile: string): User {
 
 export function createDb(): Db {
   const users = seed<User[]>('users');
+  const labels = seed<SkillLabel[]>('labels');
+  // Posts the job form wrote before the server started join the seeded jobs.
+  const written = seed<({ id: number; uid: number; status: number } & PostForm)[]>('postings').map(({ id, uid, status, ...form }) =>
+    newPost(
+      id,
+      users.find((u) => u.uid === uid)!,
+      status,
+      form,
+      labels,
+      Date.parse('2024-12-01T02:00:00Z'),
+    ),
+  );
   const uploads = new Map<string, StoredUpload>();
   /** The highest id ever handed out, deleted users' included. */
   let lastUid = 0;
   const db: Db = {
     users,
-    jobs: seed('jobs'),
+    jobs: [...seed<Job[]>('jobs'), ...written],
     campaigns: seed('campaigns'),
-    labels: seed('labels'),
+    labels,
     cities: seed('cities'),
     messages: seed('messages'),
-    postings: seed('postings'),
     centre: seed('centre'),
     qualifications: seed('qualifications'),
     uploads,

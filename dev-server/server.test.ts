@@ -471,3 +471,14 @@ describe('static files', () => {
     }
   });
 });
+
+describe('landing links', () => {
+  it.each([
+    ['/invite?vtrType=1&vtrUid=10003', 'pages/index/index'],
+    ['/detail?id=3001&vtrType=2&vtrChannel=3&vtrUid=10003', 'pages/index/detailTransfer'],
+  ])('%s sends the phone on to the app page that reads the whole link as q', async (link, route) => {
+    const res = await fetch(server.url + link, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(`/#/${route}?q=${encodeURIComponent(server.origin + link)}`);
+  });
+});

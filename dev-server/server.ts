@@ -12,11 +12,14 @@ import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } fro
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
 import { encodeBody, lookUpStatic } from './static.ts';
-import { chatPage } from './ops/chat.ts';
+import { CHAT_PAGE_PATH, chatPage, sendMessage } from './ops/chat.ts';
 import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
 import { readUpload, storePictures, UploadRefused } from './uploads.ts';
 import { handleDevRoute } from './dev-routes.ts';
+import { HELP_ITEM_PATH, helpItemPage } from './legal.ts';
+import { isLandingPath, landingAddress } from './landing.ts';
+import { HTML } from './html.ts';
 import './ops/index.ts';
 
 export interface DevServerOptions {
@@ -177,9 +180,23 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return send(res, sheet.status, sheet.type, sheet.body, sheet.headers);
     }
     if (apiPrefixes.some((p) => path.startsWith(p))) return api(req, res, path, query);
+    if (req.method === 'POST' && path === CHAT_PAGE_PATH) {
+      // The conversation page's form: a few lines of text, form-encoded.
+      const form = new URLSearchParams((await readBody(req, 16 * 1024).catch(() => Buffer.alloc(0))).toString('utf8'));
+      const sent = sendMessage(db, query, form);
+      if (sent.page) return send(res, sent.status, sent.page.type, sent.page.body);
+      return send(res, sent.status, 'text/plain; charset=utf-8', '', sent.location ? { Location: sent.location } : {});
+    }
     if (reading && path.startsWith('/chat/')) {
       const page = await chatPage(db, path, query);
       if (page) return send(res, page.status, page.type, page.body);
+    }
+    if (reading && isLandingPath(path)) {
+      return send(res, 302, 'text/plain; charset=utf-8', '', { Location: landingAddress(path, raw, origin), 'Cache-Control': 'no-store' });
+    }
+    if (reading && path === HELP_ITEM_PATH) {
+      const help = await helpItemPage(query);
+      return send(res, help.status, HTML, help.body);
     }
     if (reading && path.startsWith(QR_PICTURE_PREFIX)) {
       const picture = await qrPicture(path);

@@ -19,6 +19,8 @@ describeInBrowser('applicants of a post', () => {
     const { context, page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     try {
       await openSignedIn(stack, phone, '18600001111');
       const app = appUnderTest(page);
@@ -74,13 +76,17 @@ describeInBrowser('applicants of a post', () => {
       expect(text).toContain('"马思琪"');
       expect(text.trim().split('\r\n')).toHaveLength(13);
       await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false);
+      // the recruiter stays on the page, with nothing left open over it and no address logged
+      expect(await page.getByTestId('webview-window').isVisible()).toBe(false);
+      expect(await app.routes()).toEqual(['pages/index/index', 'pages/signInfo/signInfo']);
+      await signInfo.getByRole('button', { name: '导出' }).click({ trial: true });
+      expect(consoleLines.filter((l) => l.includes('JianzhiSign2Excel') || l.includes('password'))).toEqual([]);
       await shot(page, 'applicants-export');
       expect(stack.server.log.entries.filter((e) => e.path === '/other/JianzhiSign2Excel')).toEqual([
         { path: '/other/JianzhiSign2Excel', body: null, at: expect.any(String) },
       ]);
 
       // The post's group: its posts and the statistics since the picked date.
-      await page.getByTestId('webview-close').click();
       await app.navigateTo(`/pages/signInfo/groupSignInfo?gpid=801&groupname=${encodeURIComponent('周末超市促销员')}`);
       const groupPage = topPage(page);
       await expect.poll(() => groupPage.getByTestId('group-name').textContent()).toBe('（同岗兼职组）周末超市促销员');

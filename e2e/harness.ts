@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { TIME_ZONE } from '../dev-server/clock.ts';
 import { createDevServer, type DevServer } from '../dev-server/server.ts';
 import type { VantoroApp } from '../src/shell/app.ts';
 import type { NavResult } from '../src/shell/pageStack.ts';
@@ -44,7 +45,7 @@ export interface Stack {
   url: string;
   server: DevServer;
   browser: Browser;
-  /** A fresh phone; `timezoneId` sets the zone its clock reads, e.g. "Asia/Shanghai". */
+  /** A fresh phone; its clock reads the stand-in's zone unless `timezoneId` names another. */
   newPhone(options?: { timezoneId?: string }): Promise<Phone>;
   close(): Promise<void>;
 }
@@ -80,6 +81,8 @@ export async function startStack(): Promise<Stack> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The phone keeps the stand-in's calendar: the same day is "today" on both.
+        timezoneId: TIME_ZONE,
         ...options,
       });
       return { context, page: await context.newPage() };
@@ -112,6 +115,8 @@ export interface AppUnderTest {
   stack(): Promise<StackEntry[]>;
   /** The routes of the page stack, root first. */
   routes(): Promise<string[]>;
+  /** The addresses of every page of the stack, those a reload kept below the live ones too, bottom first. */
+  addresses(): Promise<string[]>;
   /** The app-wide flag of a background move. */
   isHide(): Promise<boolean>;
   /** A push, as a page makes it. */
@@ -125,6 +130,7 @@ export function appUnderTest(page: Page): AppUnderTest {
   return {
     stack,
     routes: async () => (await stack()).map((e) => e.route),
+    addresses: () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().stack.addresses()),
     isHide: () => page.evaluate(() => (globalThis as unknown as AppWindow).getApp().globalData.isHide),
     navigateTo: (url) => page.evaluate((u) => (globalThis as unknown as AppWindow).getApp().stack.navigateTo(u), url),
     urlToLogin: (query) =>

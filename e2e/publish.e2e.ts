@@ -87,9 +87,9 @@ describeInBrowser('publishing a first post', () => {
 
       await expect.poll(() => appRoutes()).toEqual(['pages/personal/personal', 'pages/authentication/option']);
       const user = stack.server.db.users.find((u) => u.mobile === mobile)!;
-      const post = stack.server.db.postings.find((p) => p.uid === user.uid);
-      expect(post).toMatchObject({
-        status: -2,
+      const post = stack.server.db.jobs.find((j) => j.jianzhiuid === user.uid);
+      expect(post).toMatchObject({ status: -2 });
+      expect(post?.form).toMatchObject({
         peotype: 0,
         sklabId: 104,
         type: 2,
@@ -100,7 +100,7 @@ describeInBrowser('publishing a first post', () => {
         salarytype: 1,
         timetype: 1,
       });
-      expect(String(post?.qrcode)).toMatch(new RegExp(`^${stack.url}/uploads/[^,]+,,$`));
+      expect(String(post?.form?.qrcode)).toMatch(new RegExp(`^${stack.url}/uploads/[^,]+,,$`));
       expect(await page.evaluate(() => localStorage.getItem('vantoro.kv.myCitysCodes'))).toBeNull();
       expect(errors).toEqual([]);
     } finally {

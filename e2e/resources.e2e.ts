@@ -13,7 +13,6 @@ const DESCRIPTION = '上海本地美食公众号，粉丝三万，头条阅读�
 /** Opens the board by its address, as a link would. */
 async function openBoard(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/#/${BOARD}`);
-  await page.reload();
   await expect.poll(() => appUnderTest(page).routes()).toEqual([BOARD]);
 }
 

@@ -1,8 +1,8 @@
 // Checks what a phone downloads before the home tab shows: the entry chunk, the home
-// page's chunk, everything they import statically, and their CSS, gzipped. The home
-// page (the launch page) stays a chunk of its own, which index.html has the browser
-// fetch with the entry, and each of those chunks opens with the compile hint
-// (scripts/launchPreload.ts).
+// page's chunk, everything they import statically, and the one stylesheet that holds
+// their CSS, gzipped. The home page (the launch page) stays a chunk of its own, which
+// index.html has the browser fetch with the entry, each of those chunks opens with the
+// compile hint, and their CSS comes in that one stylesheet (scripts/launchPreload.ts).
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,12 +29,21 @@ const launchPage = closure(LAUNCH_PAGE, withEntry);
 
 const problems: string[] = [];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const fetchedWithEntry = new Set([...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]));
+const linked = (rel: string, disabled: boolean) =>
+  new Set([...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="/([^"]+)"(${disabled ? ' disabled' : ''})>`, 'g'))].map((m) => m[1]));
+const preloaded = linked('modulepreload', false);
+const stylesheets = [...linked('stylesheet', false)];
+/** The files whose styles the one stylesheet holds. */
+const merged = linked('stylesheet', true);
 if (!launchPage.has(manifest[LAUNCH_PAGE]?.file)) problems.push(`${LAUNCH_PAGE} is no chunk of its own`);
-for (const file of launchPage) if (!fetchedWithEntry.has(file)) problems.push(`index.html does not link ${file} of ${LAUNCH_PAGE}`);
+if (stylesheets.length !== 1) problems.push(`index.html links ${stylesheets.length} stylesheets, not one`);
+for (const file of [...withEntry, ...launchPage]) {
+  const held = file.endsWith('.css') ? merged.has(file) : file === manifest['index.html']?.file || preloaded.has(file);
+  if (!held) problems.push(`index.html does not ${file.endsWith('.css') ? 'hold the styles of' : 'link'} ${file}`);
+}
 
 let total = 0;
-for (const file of new Set([...withEntry, ...launchPage])) {
+for (const file of new Set([...withEntry, ...launchPage, ...stylesheets].filter((f) => !merged.has(f)))) {
   const body = readFileSync(join(dist, file));
   const size = gzipSync(body).length;
   total += size;

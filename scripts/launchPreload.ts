@@ -8,6 +8,11 @@
 // for no stylesheet to load (a first start's consent dialog waits for the entry, which
 // comes later anyway).
 //
+// launchStyles: the styles index.html links (the entry's and the launch page's) go out
+// as one stylesheet, so the first frame waits for one file instead of five. Each file
+// it holds stays named in a disabled link, which the browser does not fetch: Vite's
+// loader, when a page asks for one of them, finds it linked and takes it as loaded.
+//
 // compileHints: those chunks open with V8's `//# allFunctionsCalledOnLoad` comment, so
 // that their functions are compiled while the file is streamed in, off the main thread,
 // instead of one by one on the main thread as each is first called. Nearly every
@@ -16,6 +21,7 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type Chunk = Rolldown.OutputChunk;
+type Asset = Rolldown.OutputAsset;
 type Bundle = Rolldown.OutputBundle;
 
 /** The page of the entry route (`ENTRY_ROUTE` of src/shell/routes.ts), from the project's root. */
@@ -74,6 +80,48 @@ export function launchPreload(pageFile = LAUNCH_PAGE): Plugin {
           injectTo: 'head',
         });
         return [...styles.map((f) => link('stylesheet', f)), ...needed.map((c) => link('modulepreload', c.fileName))];
+      },
+    },
+  };
+}
+
+/** A stylesheet link as Vite and launchPreload write it, with the white space after it. */
+const STYLESHEET_LINK = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g;
+
+export function launchStyles(): Plugin {
+  let base = '/';
+  return {
+    name: 'vantoro-launch-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    // After Vite has written index.html with its links.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset') return;
+        const source = String(html.source);
+        const files = [...source.matchAll(STYLESHEET_LINK)].map((m) => m[1].slice(base.length));
+        if (files.length < 2) return;
+        const sheets = files.map((file) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') throw new Error(`launch styles: index.html links ${file}, which the build did not write`);
+          return String((asset as Asset).source);
+        });
+        const ref = this.emitFile({ type: 'asset', name: 'launch.css', source: sheets.join('\n') });
+        const merged = this.getFileName(ref);
+        const links = [
+          `<link rel="stylesheet" crossorigin href="${base}${merged}">`,
+          ...files.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}" disabled>`),
+        ];
+        let first = true;
+        html.source = source.replace(STYLESHEET_LINK, (_link) => {
+          if (!first) return '';
+          first = false;
+          return links.join('\n    ') + '\n    ';
+        });
       },
     },
   };

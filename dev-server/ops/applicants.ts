@@ -14,6 +14,7 @@ import { ageBandLabel } from '../../src/common/codes/ageBand.ts';
 import { educationLabel } from '../../src/common/codes/educationLevel.ts';
 import { identityLabel } from '../../src/common/codes/identity.ts';
 import { SEX_LABELS, type Sex } from '../../src/common/codes/sex.ts';
+import { dayOf, shownTime } from '../clock.ts';
 
 type Fixture = typeof import('../fixtures/applicants.json');
 export type JobGroup = Fixture['groups'][number];
@@ -113,11 +114,6 @@ const readBy = (db: Db, account: string): Set<number> => {
   return mine;
 };
 
-/** The day of an ISO time in China time, "2025-05-20". */
-const dayOf = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 10);
-/** An ISO time as the lists show it, in China time: "2025-05-20 10:10". */
-const shownTime = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
-
 /** A date text with or without leading zeros as "YYYY-MM-DD"; "" for an empty one (no bound), null for anything else. */
 export function dayText(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return '';
@@ -138,7 +134,7 @@ function rangeOf(start: unknown, end: unknown): Range | null {
 }
 
 const inRange = (range: Range, at: string): boolean => {
-  const day = dayOf(at);
+  const day = dayOf(Date.parse(at));
   return (!range.start || day >= range.start) && (!range.end || day <= range.end);
 };
 

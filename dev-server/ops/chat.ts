@@ -1,11 +1,14 @@
 // The chat server's side: the three chat operations and the pages their addresses
-// lead to: the user's chat list, one conversation, and the recruiter's contact card
-// with its QR picture. Every address is signed by the server, so a page shows only
-// to whoever was handed its address.
+// lead to: the user's chat list, one conversation (its messages, kept while the
+// server runs, the recruiter's QR picture and a box to write in), and the recruiter's
+// contact card. Every address is signed by the server, so a page shows only to
+// whoever was handed its address, and a message is sent by a form to that address.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { Db, User } from '../db.ts';
+import { escapeHtml, HTML, htmlPage } from '../html.ts';
+import { shownTime } from '../clock.ts';
 import { register } from '../registry.ts';
 import { CHAT_VARIANT_KEY } from '../../src/common/chatVariant.ts';
 import { signUpOf, viewerState } from './detail.ts';
@@ -101,19 +104,18 @@ register('/api/vtr/GetChatToMeUrl', (_body, { db, account, origin }) => {
   return { code: 200, msg: `${origin}${CHAT_LIST_PATH}?${query}` };
 });
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const STYLE =
+  'main{padding:12px 16px}p{margin:0 0 8px}ul{margin:0;padding:0;list-style:none}li a{display:block;padding:12px 0;border-bottom:1px solid #eee;color:inherit;text-decoration:none}' +
+  '.who{font-weight:600}.tip{color:#999;font-size:13px}.last{display:block;color:#999;font-size:13px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}' +
+  '.talk{padding-bottom:72px}.msg{display:flex;margin:10px 0}.msg.mine{justify-content:flex-end}.bubble{max-width:75%;padding:8px 12px;border-radius:8px;background:#fff;word-break:break-word}' +
+  '.mine .bubble{background:#33cccc;color:#fff}.at{display:block;font-size:11px;opacity:.7}.qr img{display:block;margin-top:6px}' +
+  '.send{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:8px 12px;background:#fff;border-top:1px solid #eee}' +
+  '.send input{flex:1;min-width:0;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:15px}.send button{padding:0 16px;border:0;border-radius:6px;background:#33cccc;color:#fff;font-size:15px}';
 
-function page(title: string, body: string): string {
-  return (
-    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
-    '<style>body{margin:0;font:15px/1.6 sans-serif;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#33cccc;color:#fff}main{padding:16px}p{margin:0 0 8px}ul{margin:0;padding:0;list-style:none}li a{display:block;padding:12px 0;border-bottom:1px solid #eee;color:inherit;text-decoration:none}.who{font-weight:600}.tip{color:#999;font-size:13px}</style>' +
-    `</head><body>${body}</body></html>`
-  );
-}
+const page = (title: string, body: string) => htmlPage(title, STYLE, body);
 
 const nameOf = (u: User | undefined) => escapeHtml(u?.name || `用户${u?.uid ?? ''}`);
 const refused = (why: string) => ({ status: 403, type: HTML, body: page('会话不可用', `<main><p>${escapeHtml(why)}</p></main>`) });
-const HTML = 'text/html; charset=utf-8';
 
 export interface ChatPage {
   status: number;
@@ -121,28 +123,94 @@ export interface ChatPage {
   body: string | Buffer;
 }
 
+/** One message of a conversation. */
+interface ChatMessage {
+  from: number;
+  text: string;
+  at: number;
+}
+
+/** The longest message the box takes. */
+export const MESSAGE_MAX = 500;
+const threads = new WeakMap<Db, Map<string, ChatMessage[]>>();
+
+/** A conversation is one job's, between its recruiter and one seeker, whoever opened it. */
+const threadKey = (c: Conversation) => `${c.jzid}:${c.from === 4 ? c.toid : c.uid}`;
+
+function messagesOf(db: Db, c: Conversation): ChatMessage[] {
+  let all = threads.get(db);
+  if (!all) threads.set(db, (all = new Map()));
+  let list = all.get(threadKey(c));
+  if (!list) all.set(threadKey(c), (list = []));
+  return list;
+}
+
+/** The signed conversation of an address, or the refusal page; the parties must still be allowed to talk. */
+function openConversation(db: Db, query: URLSearchParams): { c: Conversation } | { refusal: ChatPage } {
+  const c = conversationOf(query);
+  if (!signedBy(db, query, fieldsOf(c))) return { refusal: refused('会话地址无效或已过期') };
+  const me = db.users.find((u) => u.uid === c.uid);
+  const why = me ? mayTalk(db, me.account, c.jzid, c.toid, c.from) : '用户不存在';
+  return why ? { refusal: refused(why) } : { c };
+}
+
 /**
- * The conversation page: who talks with whom about which job, and a link to the
- * recruiter's contact card.
+ * The conversation page: the job and the two parties, the recruiter's QR picture
+ * (which a long press in the app's conversation page saves), the messages oldest
+ * first, and the box that sends one.
  */
 function conversationPage(db: Db, query: URLSearchParams): ChatPage {
-  const c = conversationOf(query);
-  if (!signedBy(db, query, fieldsOf(c))) return refused('会话地址无效或已过期');
+  const opened = openConversation(db, query);
+  if ('refusal' in opened) return opened.refusal;
+  const { c } = opened;
   const job = db.jobs.find((j) => j.id === c.jzid);
   const me = db.users.find((u) => u.uid === c.uid);
   const peer = db.users.find((u) => u.uid === c.toid);
+  const recruiter = recruiterOf(db, c);
+  const address = `${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}`;
+  const bubble = (mine: boolean, inner: string, testId: string, kind = '') =>
+    `<li class="msg${mine ? ' mine' : ''}" data-testid="${testId}"><div class="bubble${kind}">${inner}</div></li>`;
+  const qr = recruiter
+    ? bubble(
+        c.uid === recruiter.uid,
+        `${nameOf(recruiter)}的微信二维码<img src="${CHAT_QR_PATH}?${escapeHtml(qrQuery(db, recruiter.uid))}" width="120" height="120" alt="招聘方微信二维码" data-testid="chat-qr">`,
+        'chat-contact',
+        ' qr',
+      )
+    : '';
+  const messages = messagesOf(db, c)
+    .map((m) => bubble(m.from === c.uid, `${escapeHtml(m.text)}<span class="at">${escapeHtml(shownTime(m.at))}</span>`, 'chat-message'))
+    .join('');
   const body =
-    `<header>${escapeHtml(job?.title ?? '')}</header><main>` +
+    '<main class="talk">' +
     `<p class="who" data-testid="chat-parties">${nameOf(me)} 与 ${nameOf(peer)}</p>` +
-    `<p>关于职位「${escapeHtml(job?.title ?? '')}」的会话</p>` +
-    `<p class="tip">入口：${escapeHtml(SOURCES[c.from] ?? '')}</p>` +
-    `<p><a href="${CHAT_CARD_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-card-link">查看招聘方联系方式</a></p></main>`;
+    `<p class="tip">关于职位「${escapeHtml(job?.title ?? '')}」 · 入口：${escapeHtml(SOURCES[c.from] ?? '')} · <a href="${CHAT_CARD_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-card-link">查看招聘方联系方式</a> · <a href="${address}" data-testid="chat-refresh">刷新</a></p>` +
+    `<ul data-testid="chat-messages">${qr}${messages}</ul>` +
+    `<form class="send" method="post" action="${address}"><input name="text" maxlength="${MESSAGE_MAX}" placeholder="输入消息" aria-label="输入消息" data-testid="chat-input" required autocomplete="off">` +
+    '<button type="submit" data-testid="chat-send">发送</button></form></main>';
   return { status: 200, type: HTML, body: page('消息记录', body) };
+}
+
+/** Where a sent message leaves the browser: back on the conversation, which now shows it. */
+export interface Sent {
+  status: number;
+  location?: string;
+  page?: ChatPage;
+}
+
+/** A message sent by the conversation page's form (`text`) to the page's own address. */
+export function sendMessage(db: Db, query: URLSearchParams, form: URLSearchParams): Sent {
+  const opened = openConversation(db, query);
+  if ('refusal' in opened) return { status: opened.refusal.status, page: opened.refusal };
+  const text = (form.get('text') ?? '').trim();
+  if (text) messagesOf(db, opened.c).push({ from: opened.c.uid, text: text.slice(0, MESSAGE_MAX), at: Date.now() });
+  return { status: 303, location: `${CHAT_PAGE_PATH}?${query.toString()}` };
 }
 
 /** The recruiter of a conversation: the peer of a seeker, the viewer on the recruiter side. */
 const recruiterOf = (db: Db, c: Conversation) => db.users.find((u) => u.uid === (c.from === 4 ? c.uid : c.toid));
 const qrFields = (uid: number) => `qr:${uid}`;
+const qrQuery = (db: Db, uid: number) => new URLSearchParams({ uid: String(uid), key: sign(db, qrFields(uid)) }).toString();
 
 /** The recruiter's contact card: the QR picture of the recruiter's WeChat. */
 function cardPage(db: Db, query: URLSearchParams): ChatPage {
@@ -150,10 +218,9 @@ function cardPage(db: Db, query: URLSearchParams): ChatPage {
   if (!signedBy(db, query, fieldsOf(c))) return refused('会话地址无效或已过期');
   const recruiter = recruiterOf(db, c);
   if (!recruiter) return refused('招聘方不存在');
-  const qr = new URLSearchParams({ uid: String(recruiter.uid), key: sign(db, qrFields(recruiter.uid)) });
   const body =
-    `<header>${nameOf(recruiter)}的联系方式</header><main>` +
-    `<p><img src="${CHAT_QR_PATH}?${escapeHtml(qr.toString())}" width="200" height="200" alt="招聘方微信二维码" data-testid="chat-qr"></p>` +
+    `<main><p class="who">${nameOf(recruiter)}的联系方式</p>` +
+    `<p><img src="${CHAT_QR_PATH}?${escapeHtml(qrQuery(db, recruiter.uid))}" width="200" height="200" alt="招聘方微信二维码" data-testid="chat-qr"></p>` +
     '<p class="tip">长按二维码保存，微信扫码添加</p></main>';
   return { status: 200, type: HTML, body: page('联系方式', body) };
 }
@@ -196,12 +263,14 @@ function chatListPage(db: Db, query: URLSearchParams): ChatPage {
   const me = db.users.find((u) => u.uid === uid);
   if (!me) return refused('用户不存在');
   const rows = conversationsOf(db, me)
-    .map(
-      ({ c, title, peer }) =>
-        `<li><a href="${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-row"><span class="who">${nameOf(peer)}</span> <span class="tip">${escapeHtml(title)}</span></a></li>`,
-    )
+    .map(({ c, title, peer }) => {
+      const last = messagesOf(db, c).at(-1);
+      const preview = last ? `<span class="last">${escapeHtml(last.text)}</span>` : '';
+      return `<li><a href="${CHAT_PAGE_PATH}?${escapeHtml(conversationQuery(db, c))}" data-testid="chat-row"><span class="who">${nameOf(peer)}</span> <span class="tip">${escapeHtml(title)}</span>${preview}</a></li>`;
+    })
     .join('');
-  const body = `<header>消息</header><main data-testid="chat-list">${rows ? `<ul>${rows}</ul>` : '<p class="tip">暂无会话</p>'}</main>`;
+  // The app's page above this one has the title bar: the list brings no header of its own.
+  const body = `<main data-testid="chat-list">${rows ? `<ul>${rows}</ul>` : '<p class="tip">暂无会话</p>'}</main>`;
   return { status: 200, type: HTML, body: page('消息列表', body) };
 }
 

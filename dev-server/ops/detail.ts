@@ -4,7 +4,9 @@
 
 import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
-import { keepCardExtras } from './resume.ts';
+import { keepCardExtras, resumeProgress } from './resume.ts';
+import { rewardingResume } from './points.ts';
+import { dayOf } from '../clock.ts';
 
 const RECOMMENDED = 6;
 export const PAID_SIGN_POINTS = 10;
@@ -54,7 +56,7 @@ export function signUpOf(db: Db, account: string, jobId: number): SignUp | undef
     ?.find((s) => s.jobId === jobId);
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => dayOf(Date.now());
 const jobById = (db: Db, id: unknown): Job | undefined => db.jobs.find((j) => j.id === Number(id));
 const userOf = (db: Db, account: string | null): User | undefined => (account ? db.userByAccount(account) : undefined);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -179,29 +181,32 @@ function signUp(db: Db, account: string | null, body: Body): Reply {
 
 register('/api/vtr/PartJianzhiSign', (body, { db, account }) => signUp(db, account, body));
 
-register('/api/Vtr/PartAddUser', (body, { db, account }) => {
-  const user = userOf(db, account);
-  if (!user) return { code: 101, msg: '请先登录' };
-  const name = text(body.name).trim();
-  const age = Number(body.age);
-  const sex = Number(body.sex);
-  if (!name) return { code: 102, msg: '请填写姓名' };
-  if (![0, 1, 2].includes(sex)) return { code: 102, msg: '请选择性别' };
-  if (!Number.isInteger(age) || age < 0 || age > 6) return { code: 102, msg: '请选择年龄段' };
-  if (!text(body.wx).trim() && !text(body.qq).trim()) return { code: 102, msg: '微信或QQ至少填一项' };
-  Object.assign(user, {
-    name,
-    sex,
-    age,
-    status: Number.isInteger(Number(body.status)) ? Number(body.status) : -1,
-    wx: text(body.wx).trim(),
-    qq: text(body.qq).trim(),
-  });
-  if (typeof body.city === 'string') user.city = body.city;
-  if (typeof body.userpic === 'string') user.userpic = body.userpic;
-  keepCardExtras(db, user, body);
-  return { code: 200, msg: '保存成功' };
-});
+register(
+  '/api/Vtr/PartAddUser',
+  rewardingResume(resumeProgress, (body, { db, account }) => {
+    const user = userOf(db, account);
+    if (!user) return { code: 101, msg: '请先登录' };
+    const name = text(body.name).trim();
+    const age = Number(body.age);
+    const sex = Number(body.sex);
+    if (!name) return { code: 102, msg: '请填写姓名' };
+    if (![0, 1, 2].includes(sex)) return { code: 102, msg: '请选择性别' };
+    if (!Number.isInteger(age) || age < 0 || age > 6) return { code: 102, msg: '请选择年龄段' };
+    if (!text(body.wx).trim() && !text(body.qq).trim()) return { code: 102, msg: '微信或QQ至少填一项' };
+    Object.assign(user, {
+      name,
+      sex,
+      age,
+      status: Number.isInteger(Number(body.status)) ? Number(body.status) : -1,
+      wx: text(body.wx).trim(),
+      qq: text(body.qq).trim(),
+    });
+    if (typeof body.city === 'string') user.city = body.city;
+    if (typeof body.userpic === 'string') user.userpic = body.userpic;
+    keepCardExtras(db, user, body);
+    return { code: 200, msg: '保存成功' };
+  }),
+);
 
 register('/api/vtr/SetPartJianzhiSignSteps', (body, { db, account }) => {
   if (!account) return { code: 101, msg: '请先登录' };

@@ -5,6 +5,8 @@
 
 import type { Body, Reply } from '../registry.ts';
 import { register } from '../registry.ts';
+import type { Db } from '../db.ts';
+import { rewardInviter } from './points.ts';
 
 /** An optional trunk "0", then a mainland mobile number. */
 const MOBILE = /^0?(1\d{10})$/;
@@ -16,6 +18,14 @@ function mobileOf(body: Body): string | null {
 }
 
 const badMobile: Reply = { code: 102, msg: '手机号码格式不正确' };
+
+/** Signs the number in; a number signing in for the first time rewards whoever invited it. */
+function signIn(db: Db, mobile: string, body: Body): Reply {
+  const first = !db.users.some((u) => u.mobile === mobile);
+  const pair = db.issuePair(mobile);
+  if (first) rewardInviter(db, db.userByAccount(pair.account)!, body.introducer);
+  return { code: 200, msg: '登录成功', ...pair };
+}
 
 register('/api/Vtr/VtrSendSmsNew', (body, { db }) => {
   const mobile = mobileOf(body);
@@ -30,12 +40,12 @@ register('/api/Vtr/VtrPartRegLoginMobileNew', (body, { db }) => {
   const smsCode = String(body.sms_code ?? '').trim();
   if (!smsCode) return { code: 103, msg: '验证码不能为空' };
   if (db.sms.last(mobile) !== smsCode) return { code: 103, msg: '验证码错误或已失效' };
-  return { code: 200, msg: '登录成功', ...db.issuePair(mobile) };
+  return signIn(db, mobile, body);
 });
 
 // The number arrives already confirmed by the carrier's cloud function.
 register('/api/Vtr/VtrMobileFastLogin', (body, { db }) => {
   const mobile = mobileOf(body);
   if (!mobile) return badMobile;
-  return { code: 200, msg: '登录成功', ...db.issuePair(mobile) };
+  return signIn(db, mobile, body);
 });

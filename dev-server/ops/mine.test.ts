@@ -132,3 +132,49 @@ describe('the points ledgers', () => {
     expect((await ledger(signIn('13800138000'), 3)).code).toBe(102);
   });
 });
+
+describe('points earned', () => {
+  const smsSignIn = async (mobile: string, introducer: unknown) => {
+    await call('Vtr/VtrSendSmsNew', { mobile }, GUEST);
+    const reply = await call(
+      'Vtr/VtrPartRegLoginMobileNew',
+      { mobile, sms_code: server.db.sms.last(mobile), introtype: '1', introchannel: '', introducer },
+      GUEST,
+    );
+    return { account: reply.account as string, password: reply.password as string };
+  };
+  const earned = async (pair: Pair) => (await ledger(pair, 1)).list!;
+
+  it("reward the inviter at an invited friend's first sign-in only, and a complete resume once, so a paid sign-up is reached", async () => {
+    const inviter = signIn('15011112222');
+    const before = (await call('Vtr/MyVtr', {}, inviter)).integral as number;
+    let friend = await smsSignIn('13700007001', '10003');
+    expect(await call('Vtr/MyVtr', {}, inviter)).toMatchObject({ integral: before + 20 });
+    expect((await earned(inviter))[0]).toMatchObject({ title: '邀请好友', balance: 20, detail: '好友 137****7001 成功登录' });
+    // A second sign-in is no first one (and its pair is the friend's now).
+    friend = await smsSignIn('13700007001', '10003');
+    await smsSignIn('13700007002', '');
+    await smsSignIn('13700007003', 'x');
+    expect(await call('Vtr/MyVtr', {}, inviter)).toMatchObject({ integral: before + 20 });
+
+    // The friend completes the resume: name card, an intention, education.
+    await call('Vtr/PartAddUser', { name: '周二', sex: 0, age: 1, status: 2, wx: 'zhou2', qq: '' }, friend);
+    await call('Vtr/PartAddIntention', { title: '促销导购', exprence: 1, skills: '沟通', industrys: '' }, friend);
+    expect(await call('Vtr/MyVtr', {}, friend)).toMatchObject({ status: 3, integral: 0 });
+    await call('Vtr/PartUserEducation', { education: 2, school: '某大学', professional: '' }, friend);
+    expect(await call('Vtr/MyVtr', {}, friend)).toMatchObject({ status: 1, integral: 5 });
+    expect(await earned(friend)).toEqual([
+      { title: '完善简历', balance: 5, detail: '完善简历奖励', createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) },
+    ]);
+
+    // Taken apart and completed again: nothing more.
+    const [row] = (await call('Vtr/GetPartIntention', {}, friend)).list!;
+    await call('Vtr/DelPartIntention', { ptInId: row.id }, friend);
+    await call('Vtr/PartAddIntention', { title: '促销导购', exprence: 1, skills: '沟通', industrys: '' }, friend);
+    expect(await call('Vtr/MyVtr', {}, friend)).toMatchObject({ status: 1, integral: 5 });
+
+    // With a friend of their own signed in, the 10 points of a paid sign-up are there.
+    await smsSignIn('13700007004', String(server.db.userByAccount(friend.account)!.uid));
+    expect(await call('Vtr/MyVtr', {}, friend)).toMatchObject({ integral: 25 });
+  });
+});

@@ -1,6 +1,6 @@
 // The seeker's centre: the account summary of the mine tab and the two points
-// ledgers (the name card is the resume's). Points are earned by the
-// seeded entries and spent by every paid sign-up.
+// ledgers (the name card is the resume's). Points are earned by the seeded entries
+// and the awards of points.ts, and spent by every paid sign-up.
 
 import type { Db } from '../db.ts';
 import { register } from '../registry.ts';
@@ -8,6 +8,7 @@ import { PAID_SIGN_POINTS, viewerState } from './detail.ts';
 import { hasApplication, holdsEnterprise } from './qualification.ts';
 import { pageOf, recordsOf } from './records.ts';
 import { resumeProgress } from './resume.ts';
+import { shownTime } from '../clock.ts';
 
 const LEDGER_PAGE = 10;
 const EARNED = 1;
@@ -46,9 +47,6 @@ register('/api/Vtr/MyVtr', (_body, { db, account }) => {
     isResume: status === 1 ? 1 : 0,
   };
 });
-
-/** An ISO time as the ledgers show it, in China time: "2025-05-20 10:10". */
-const shownTime = (iso: string): string => new Date(Date.parse(iso) + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 function spentRows(db: Db, account: string) {
   return (viewerState(db).signUps.get(account) ?? [])

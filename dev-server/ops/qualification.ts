@@ -1,5 +1,5 @@
 // Recruiting qualifications: one application per account and kind, which staff
-// review outside the app. An enterprise application goes in at once; a personal one
+// review (on the stand-in, at the review desk). An enterprise application goes in at once; a personal one
 // in two steps, the identity data first and then the three photos. The account's
 // current qualification is its latest submission.
 
@@ -13,6 +13,12 @@ const UNDER_REVIEW = 0;
 const PASSED = 1;
 /** An enterprise application under review beside a valid personal qualification. */
 const UNDER_REVIEW_BESIDE_PERSONAL = 3;
+/** A rejected enterprise application beside a valid personal qualification. */
+const REJECTED_BESIDE_PERSONAL = 4;
+const REJECTED = -1;
+/** A post saved before its recruiter was qualified, and one that goes to review. */
+const POST_AWAITING_QUALIFICATION = -2;
+const POST_UNDER_REVIEW = 0;
 
 const signInFirst = { code: 101, msg: '请先登录' };
 const reviewing = { code: 104, msg: '认证资料审核中，不可重复提交' };
@@ -166,3 +172,26 @@ register('/api/Vtr/UpdUserPic', (body, { db, account }) => {
   user.userpic = userpic;
   return { code: 200, msg: userpic };
 });
+
+/** The applications that wait for staff, oldest submission first. */
+export const pendingQualifications = (db: Db): Qualification[] =>
+  db.qualifications.filter((q) => q.status === UNDER_REVIEW || q.status === UNDER_REVIEW_BESIDE_PERSONAL);
+
+/**
+ * Staff's verdict on an application under review. A pass qualifies the account (its
+ * real name is then known) and sends the posts it saved while unqualified to review;
+ * a refusal carries the reason the app shows.
+ */
+export function reviewQualification(db: Db, q: Qualification, pass: boolean, reason: string): void {
+  const beside = q.status === UNDER_REVIEW_BESIDE_PERSONAL;
+  if (!pass) {
+    q.status = beside ? REJECTED_BESIDE_PERSONAL : REJECTED;
+    q.errormsg = reason;
+    return;
+  }
+  q.status = PASSED;
+  q.errormsg = '';
+  const user = db.users.find((u) => u.uid === q.uid);
+  if (user) user.isShiming = 1;
+  for (const job of db.jobs) if (job.jianzhiuid === q.uid && job.status === POST_AWAITING_QUALIFICATION) job.status = POST_UNDER_REVIEW;
+}

@@ -38,16 +38,12 @@ describe("the recruiter's posts", () => {
     [0, [-2, -1, 0]],
     [1, [1]],
     [2, [2, 3, 4, 5, 6]],
-  ])("status %j lists the own posts in the states %j, the job form's first, then newest first, ten a page", async (status, states) => {
+  ])('status %j lists the own posts in the states %j, seeded and written alike, newest first, ten a page', async (status, states) => {
     const pair = signIn();
     const rows: Record<string, unknown>[] = [];
     for (let p = 1; p < 5; p++) rows.push(...(await myPosts(pair, status, p)).list!);
-    const seeded = server.db.jobs.filter((j) => j.jianzhiuid === 20001 && states.includes(j.status));
-    const written = server.db.postings.filter((p) => p.uid === 20001 && states.includes(p.status));
-    expect(rows.map((r) => r.id)).toEqual([
-      ...written.map((p) => p.id).sort((a, b) => b - a),
-      ...seeded.sort((a, b) => b.times.localeCompare(a.times)).map((j) => j.id),
-    ]);
+    const own = server.db.jobs.filter((j) => j.jianzhiuid === 20001 && states.includes(j.status));
+    expect(rows.map((r) => r.id)).toEqual(own.sort((a, b) => b.times.localeCompare(a.times) || b.id - a.id).map((j) => j.id));
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(states));
     expect((await myPosts(pair, status, 1)).list!.length).toBeLessThanOrEqual(10);
   });
@@ -83,10 +79,8 @@ describe('status changes', () => {
   it('pauses a recruiting post outside a campaign window, not inside one', async () => {
     const pair = signIn();
     expect(await call('Vtr/GetJzIsTimed', { jzid: 3010 }, pair)).toEqual({ code: 200, msg: '1' });
-    expect(await call('Vtr/GetJzIsTimed', { jzid: 5003 }, pair)).toEqual({ code: 200, msg: '1' });
     expect(await call('Vtr/GetJzIsTimed', { jzid: 3052 }, pair)).toEqual({ code: 200, msg: '0' });
     expect((await change(pair, 3010, 1)).code).toBe(102);
-    expect((await change(pair, 5003, 1)).code).toBe(102);
     expect(await change(pair, 3052, 1)).toEqual({ code: 200, msg: '已暂停' });
     expect(await rowOf(pair, 3052)).toMatchObject({ status: 3 });
     expect((await myPosts(pair, 1)).list!.some((r) => r.id === 3052)).toBe(false);

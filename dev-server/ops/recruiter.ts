@@ -1,5 +1,5 @@
-// The recruiter centre: the recruiter's own posts by state (the seeded job posts and
-// the posts written through the job form), their status changes as the server allows
+// The recruiter centre: the recruiter's own posts by state (one record each, seeded
+// or written through the job form), their status changes as the server allows
 // them (no pause inside a running campaign window, no delete while recruiting), the
 // post groups, and a paid post's chat settings (the automatic reply and the sign-up
 // auto-notice). A post's staff reason and chat settings come from
@@ -7,7 +7,7 @@
 // applicants, places and groups are the applicants module's.
 
 import { readFileSync } from 'node:fs';
-import type { Db, User } from '../db.ts';
+import type { Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 import { applicantCount, groupsOf, placesOf } from './applicants.ts';
 import { pageOf } from './records.ts';
@@ -30,18 +30,6 @@ export interface PostExtras {
 
 interface RecruiterState {
   posts: Map<number, PostExtras>;
-}
-
-/** One of a recruiter's posts, a seeded job post or one the job form wrote. */
-interface OwnPost {
-  id: number;
-  title: string;
-  status: number;
-  /** Publication time; the job form's posts have none and count as the newest. */
-  times: string;
-  /** In a timed campaign (the job form's posts say it themselves). */
-  timed: boolean;
-  setStatus(status: number): void;
 }
 
 const MY_POSTS_PAGE = 10;
@@ -90,39 +78,19 @@ export function postExtras(db: Db, jobId: number): PostExtras {
   return extras;
 }
 
-/** Whether a seeded job is inside the window of a running timed-recruiting campaign. */
+/** Whether a post is inside the window of a running timed-recruiting campaign. */
 export function inCampaignWindow(db: Db, jobId: number): boolean {
   return db.campaigns.some((c) => c.jzid === jobId && c.status === CAMPAIGN_RUNNING);
 }
 
 const userOf = (db: Db, account: string | null): User | undefined => (account ? db.userByAccount(account) : undefined);
 
-/** The recruiter's posts, deleted ones left out, newest first. */
-function postsOf(db: Db, uid: number): OwnPost[] {
-  const written: OwnPost[] = db.postings
-    .filter((p) => p.uid === uid)
-    .map((p) => ({
-      id: p.id,
-      title: text(p.title),
-      status: p.status,
-      times: '',
-      timed: Number(p.istimed) === 1,
-      setStatus: (status) => void (p.status = status),
-    }));
-  const seeded: OwnPost[] = db.jobs
-    .filter((j) => j.jianzhiuid === uid)
-    .map((j) => ({
-      id: j.id,
-      title: j.title,
-      status: j.status,
-      times: j.times,
-      timed: inCampaignWindow(db, j.id),
-      setStatus: (status) => void (j.status = status),
-    }));
-  return [...written.sort((a, b) => b.id - a.id), ...seeded.sort((a, b) => b.times.localeCompare(a.times) || b.id - a.id)].filter((p) => p.status !== DELETED);
+/** The recruiter's posts, seeded or written, deleted ones left out, newest first. */
+function postsOf(db: Db, uid: number): Job[] {
+  return db.jobs.filter((j) => j.jianzhiuid === uid && j.status !== DELETED).sort((a, b) => b.times.localeCompare(a.times) || b.id - a.id);
 }
 
-type Found = { ok: true; post: OwnPost; extras: PostExtras } | { ok: false; refusal: Reply };
+type Found = { ok: true; post: Job; extras: PostExtras } | { ok: false; refusal: Reply };
 
 /** The signed-in recruiter's own post of the body's key, or the refusal to send. */
 function ownPost(db: Db, account: string | null, id: unknown): Found {
@@ -134,7 +102,7 @@ function ownPost(db: Db, account: string | null, id: unknown): Found {
 
 const hasReply = (reply: AutoReply | null): boolean => reply !== null && (reply.msg !== '' || reply.imgurl !== '');
 
-function postRow(db: Db, post: OwnPost) {
+function postRow(db: Db, post: Job) {
   const extras = postExtras(db, post.id);
   return {
     id: post.id,
@@ -160,20 +128,20 @@ register('/api/vtr/GetJianzhiList', (body, { db, account }) => {
   return { code: 200, msg: '', list: pageOf(rows, body.p, MY_POSTS_PAGE) };
 });
 
-function changeStatus(post: OwnPost, type: number): Reply {
+function changeStatus(db: Db, post: Job, type: number): Reply {
   switch (type) {
     case Change.Pause:
       if (post.status !== RECRUITING) return { code: 102, msg: '只有招聘中的兼职可以暂停' };
-      if (post.timed) return { code: 102, msg: '该兼职处于限时招聘时段内，暂时无法暂停' };
-      post.setStatus(PAUSED);
+      if (inCampaignWindow(db, post.id)) return { code: 102, msg: '该兼职处于限时招聘时段内，暂时无法暂停' };
+      post.status = PAUSED;
       return { code: 200, msg: '已暂停' };
     case Change.Delete:
       if (post.status === RECRUITING) return { code: 102, msg: '招聘中的兼职不能删除，请先暂停招聘' };
-      post.setStatus(DELETED);
+      post.status = DELETED;
       return { code: 200, msg: '删除成功' };
     case Change.Resume:
       if (post.status !== PAUSED && post.status !== FULL_RESUMABLE) return { code: 102, msg: '当前状态不能继续招聘' };
-      post.setStatus(RECRUITING);
+      post.status = RECRUITING;
       return { code: 200, msg: '已继续招聘' };
     default:
       return { code: 102, msg: '参数错误' };
@@ -182,12 +150,12 @@ function changeStatus(post: OwnPost, type: number): Reply {
 
 register('/api/vtr/UpdJianzhiListStatus', (body, { db, account }) => {
   const post = ownPost(db, account, body.id);
-  return post.ok ? changeStatus(post.post, Number(body.type)) : post.refusal;
+  return post.ok ? changeStatus(db, post.post, Number(body.type)) : post.refusal;
 });
 
 register('/api/Vtr/GetJzIsTimed', (body, { db, account }) => {
   const post = ownPost(db, account, body.jzid);
-  return post.ok ? { code: 200, msg: post.post.timed ? '1' : '0' } : post.refusal;
+  return post.ok ? { code: 200, msg: inCampaignWindow(db, post.post.id) ? '1' : '0' } : post.refusal;
 });
 
 register('/api/vtr/GetPartJianzhiGroup', (_body, { db, account }) => {

@@ -1,18 +1,20 @@
 // The resource board: approved traffic listings under two filters, each user's own
 // listings in their review states, and the coins that pay for a publisher's contact.
 // A reveal costs 1000 coins once per viewer and listing; one's own listings are free.
-// New listings wait for the review staff, which the stand-in never plays.
+// New listings wait for the review staff (on the stand-in, the review desk).
 
 import { readFileSync } from 'node:fs';
 import type { Db, User } from '../db.ts';
 import { register, type Body } from '../registry.ts';
 import { blockReason } from './home.ts';
 import { pageOf } from './records.ts';
+import { shownTime } from '../clock.ts';
 
 const PAGE_ROWS = 10;
 const REVEAL_PRICE = 1000;
 const UNDER_REVIEW = 0;
 const SHOWN = 1;
+const REJECTED = -1;
 /** The form's grid order; a filter position past "all" (0) counts along it, so "其他" (code 0) comes last. */
 const RESOURCE_ORDER = [1, 2, 3, 4, 5, 6, 7, 8, 0];
 const COOPERATION_ORDER = [1, 2, 3, 4, 0];
@@ -20,7 +22,7 @@ const OTHER = 0;
 const CONTENT_MIN = 10;
 const CONTENT_MAX = 100;
 
-interface Listing {
+export interface Listing {
   id: number;
   uid: number;
   status: number;
@@ -105,8 +107,8 @@ function matches(listing: Listing, field: 'resources' | 'ways', code: number | n
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const newestFirst = (a: Listing, b: Listing) => b.id - a.id;
-/** Now as the ledgers show it, in China time: "2025-05-20 10:10". */
-const now = (): string => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+/** Now as the ledgers show it: "2025-05-20 10:10". */
+const now = (): string => shownTime(Date.now());
 
 /** A listing as the lists send it: the publisher's name and picture, never the contacts. */
 function row(db: Db, l: Listing) {
@@ -226,3 +228,12 @@ register('/api/Vtr/PartAddConChaOth', (body, { db, account }) => {
   });
   return { code: 200, msg: '提交成功' };
 });
+
+/** The listings that wait for staff, oldest first. */
+export const pendingListings = (db: Db): Listing[] => resourceState(db).listings.filter((l) => l.status === UNDER_REVIEW);
+
+/** Staff's verdict on a listing under review: shown on the board, or refused with the reason its owner reads. */
+export function reviewListing(listing: Listing, pass: boolean, reason: string): void {
+  listing.status = pass ? SHOWN : REJECTED;
+  listing.errmsg = pass ? '' : reason;
+}

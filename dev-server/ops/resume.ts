@@ -5,6 +5,7 @@
 import QRCode from 'qrcode';
 import type { Db, SkillLabel, User } from '../db.ts';
 import { register, type Body } from '../registry.ts';
+import { rewardingResume } from './points.ts';
 
 const MYSELF_MAX = 200;
 const MAX_INTENTIONS = 5;
@@ -177,19 +178,22 @@ register('/api/Vtr/GetPartIntentionDetail', (body, { db, account }) => {
   return { code: 200, msg: '', title: row.title, exprence: row.exprence, skills: row.skills, industrys: row.industrys };
 });
 
-register('/api/Vtr/PartAddIntention', (body, { db, account }) => {
-  if (!account) return { code: 101, msg: '请先登录' };
-  const title = text(body.title).trim();
-  if (!title) return { code: 102, msg: '请选择兼职意向' };
-  if (!isLevel(body.exprence)) return { code: 102, msg: '请选择经验' };
-  if (!text(body.skills).trim()) return { code: 102, msg: '请填写相关证书/技能' };
-  const state = resumeState(db);
-  const rows = intentionsOf(db, account);
-  if (rows.length >= MAX_INTENTIONS) return { code: 103, msg: `最多添加${MAX_INTENTIONS}个兼职意向` };
-  rows.push({ id: state.nextIntentionId++, title, exprence: Number(body.exprence), skills: text(body.skills), industrys: text(body.industrys) });
-  state.intentions.set(account, rows);
-  return { code: 200, msg: '添加成功' };
-});
+register(
+  '/api/Vtr/PartAddIntention',
+  rewardingResume(resumeProgress, (body, { db, account }) => {
+    if (!account) return { code: 101, msg: '请先登录' };
+    const title = text(body.title).trim();
+    if (!title) return { code: 102, msg: '请选择兼职意向' };
+    if (!isLevel(body.exprence)) return { code: 102, msg: '请选择经验' };
+    if (!text(body.skills).trim()) return { code: 102, msg: '请填写相关证书/技能' };
+    const state = resumeState(db);
+    const rows = intentionsOf(db, account);
+    if (rows.length >= MAX_INTENTIONS) return { code: 103, msg: `最多添加${MAX_INTENTIONS}个兼职意向` };
+    rows.push({ id: state.nextIntentionId++, title, exprence: Number(body.exprence), skills: text(body.skills), industrys: text(body.industrys) });
+    state.intentions.set(account, rows);
+    return { code: 200, msg: '添加成功' };
+  }),
+);
 
 register('/api/Vtr/PartUpdIntention', (body, { db, account }) => {
   if (!account) return { code: 101, msg: '请先登录' };
@@ -221,14 +225,17 @@ register('/api/Vtr/GetPartUserEducation', (_body, { db, account }) => {
   return record ? { code: 200, msg: '', ...record } : { code: 102, msg: '暂无教育经历' };
 });
 
-register('/api/Vtr/PartUserEducation', (body, { db, account }) => {
-  if (!account) return { code: 101, msg: '请先登录' };
-  const level = Number(body.education);
-  if (text(body.education) === '' || !Number.isInteger(level) || level < 0 || level > 4) return { code: 102, msg: '请选择学历' };
-  if (!text(body.school).trim()) return { code: 102, msg: '请填写学校' };
-  resumeState(db).education.set(account, { education: level, school: text(body.school), professional: text(body.professional) });
-  return { code: 200, msg: '保存成功' };
-});
+register(
+  '/api/Vtr/PartUserEducation',
+  rewardingResume(resumeProgress, (body, { db, account }) => {
+    if (!account) return { code: 101, msg: '请先登录' };
+    const level = Number(body.education);
+    if (text(body.education) === '' || !Number.isInteger(level) || level < 0 || level > 4) return { code: 102, msg: '请选择学历' };
+    if (!text(body.school).trim()) return { code: 102, msg: '请填写学校' };
+    resumeState(db).education.set(account, { education: level, school: text(body.school), professional: text(body.professional) });
+    return { code: 200, msg: '保存成功' };
+  }),
+);
 
 // The job-label tree: level one categories, level three job types under them.
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
+import { dayOf, daysAfter, instantOf, shownTime } from '../clock.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -26,18 +27,12 @@ const apply = (pair: Pair, jzid: unknown, starttime: string, endtime: string) =>
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const pad = (n: number) => String(n).padStart(2, '0');
-/** An instant as the device's picker writes it, in local time. */
-const text = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
-/** Noon some days from today, clear of the day that is full. */
+/** An instant as the phone's picker writes it, in the stand-in's zone. */
+const text = (ms: number) => shownTime(ms);
+/** Noon some days from today in the stand-in's zone, clear of the day that is full. */
 const noonIn = (days: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(12, 0, 0, 0);
-  return d.getTime();
+  const [year, month, day] = daysAfter(dayOf(Date.now()), days).split('-').map(Number);
+  return instantOf({ year, month, day, hour: 12, minute: 0 });
 };
 
 describe("the recruiter's campaign list", () => {
@@ -65,7 +60,7 @@ describe('the posts that may join', () => {
   it('are paid posts recruiting or paused without an open application', async () => {
     const list = (await candidates(recruiter())).list!;
     expect(list.map((r) => r.id).sort()).toEqual([3007, 3019, 3025, 3028, 3040, 3172]);
-    expect(list.find((r) => r.id === 3172)).toMatchObject({ status: 3, title: '深圳门店促销（节假日）', surplus: 300 });
+    expect(list.find((r) => r.id === 3172)).toMatchObject({ status: 3, title: '深圳门店促销（节假日）', surplus: 60 });
   });
 });
 

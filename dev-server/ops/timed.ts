@@ -1,8 +1,8 @@
 // Behind two tiles of the recruiter centre. Timed recruiting: the account's campaign
 // applications, the posts that may join a campaign (paid, recruiting or paused, without
 // an open application) and the application itself, whose window the server judges; an
-// application goes in under review, and staff review it outside the app. Times are the
-// server's local time, as the device's picker writes them. Favourite applicants: the
+// application goes in under review until staff review it (the review desk). Times are
+// wall times of the stand-in's zone (clock.ts), as the phone's picker writes them. Favourite applicants: the
 // marks the applicant lists keep, and the resume card of each.
 
 import { readFileSync } from 'node:fs';
@@ -10,7 +10,8 @@ import type { Campaign, Db, Job, User } from '../db.ts';
 import { register, type Body, type Reply } from '../registry.ts';
 import { signUpOf, viewerState } from './detail.ts';
 import { pageOf } from './records.ts';
-import { favouritesOf, groupsOf, resumeCardOf, type FavouritePlace } from './applicants.ts';
+import { favouritesOf, groupsOf, placesOf, resumeCardOf, type FavouritePlace } from './applicants.ts';
+import { clockOf, dayOf, daysAfter, instantOf } from '../clock.ts';
 import { ageBandLabel } from '../../src/common/codes/ageBand.ts';
 import { educationLabel } from '../../src/common/codes/educationLevel.ts';
 import { identityLabel } from '../../src/common/codes/identity.ts';
@@ -22,6 +23,10 @@ const PAGE = 10;
 const RECRUITING = 1;
 const PAUSED = 3;
 const UNDER_REVIEW = 0;
+const REJECTED = -1;
+const COMING = 8;
+const RUNNING = 9;
+const ENDED = 7;
 /** Applications still open: under review, coming or running. */
 const OPEN = new Set([UNDER_REVIEW, 8, 9]);
 const MINUTE = 60_000;
@@ -49,10 +54,8 @@ const ownJobs = (db: Db, user: User): Job[] => db.jobs.filter((j) => j.jianzhiui
 export const isPaidPost = (db: Db, jobId: number): boolean => fixtureOf(db).paid.includes(jobId);
 const isPaid = (db: Db, job: Job): boolean => isPaidPost(db, job.id);
 
-function surplusOf(db: Db, job: Job): number {
-  const fixture = fixtureOf(db);
-  return fixture.surplus.find((s) => s.jobId === job.id)?.surplus ?? fixture.defaultSurplus;
-}
+/** The sign-up places a post has left, as the centre and the applicants count them. */
+const surplusOf = (db: Db, job: Job): number => placesOf(db, job.id).remaincount;
 
 function signCountOf(db: Db, job: Job): number {
   let n = 0;
@@ -101,36 +104,32 @@ register('/api/Vtr/GetJzCanJoinTimed', (body, { db, account }) => {
   return { code: 200, msg: '', list: pageOf(rows, body.p, PAGE) };
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const clockOf = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
-/** "YYYY-MM-DD HH:mm" (seconds allowed) in the server's local time; null for anything else. */
-export function parseInstant(value: unknown): Date | null {
+/** "YYYY-MM-DD HH:mm" (seconds allowed) as a wall time of the stand-in's zone; null for anything else. */
+export function parseInstant(value: unknown): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(typeof value === 'string' ? value.trim() : '');
   if (!m) return null;
-  const [y, mo, d, h, min] = m.slice(1, 6).map(Number);
-  if (h > 23 || min > 59) return null;
-  const date = new Date(y, mo - 1, d, h, min);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+  const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
+  if (hour > 23 || minute > 59 || month < 1 || month > 12 || day < 1) return null;
+  // A day past the month's end is refused, not carried into the next month.
+  const text = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  if (daysAfter(text, 0) !== text) return null;
+  return instantOf({ year, month, day, hour, minute });
 }
 
 /** Why the window is refused, or null when it is a window the campaign takes. */
-function windowRefusal(start: Date | null, end: Date | null, body: Body, now: number): string | null {
+function windowRefusal(start: number | null, end: number | null, body: Body, now: number): string | null {
   if (!body.starttime || !body.endtime) return '请选择限时招聘的开始时间和结束时间';
-  if (!start || !end) return '时间格式不正确';
-  if (end.getTime() <= start.getTime()) return '结束时间须晚于开始时间';
+  if (start === null || end === null) return '时间格式不正确';
+  if (end <= start) return '结束时间须晚于开始时间';
   // The picker's earliest choice is the current minute.
-  if (start.getTime() < now - (now % MINUTE)) return '开始时间不能早于当前时间';
-  if (end.getTime() - start.getTime() > LONGEST) return '限时招聘时段最长7天';
+  if (start < now - (now % MINUTE)) return '开始时间不能早于当前时间';
+  if (end - start > LONGEST) return '限时招聘时段最长7天';
   return null;
 }
 
 /** The day whose campaign places are all taken: some days from today. */
 function fullDay(db: Db, now: number): string {
-  const d = new Date(now);
-  d.setDate(d.getDate() + fixtureOf(db).fullDayFromToday);
-  return dayOf(d);
+  return daysAfter(dayOf(now), fixtureOf(db).fullDayFromToday);
 }
 
 register('/api/Vtr/AddPartTimedJzList', (body, { db, account }) => {
@@ -142,7 +141,7 @@ register('/api/Vtr/AddPartTimedJzList', (body, { db, account }) => {
   const start = parseInstant(body.starttime);
   const end = parseInstant(body.endtime);
   const refusal = windowRefusal(start, end, body, now);
-  if (refusal || !start || !end) return { code: WINDOW_REFUSED, msg: refusal ?? '' };
+  if (refusal || start === null || end === null) return { code: WINDOW_REFUSED, msg: refusal ?? '' };
   const day = dayOf(start);
   if (day === fullDay(db, now)) return DAY_FULL;
   const endtime = dayOf(end) === day ? clockOf(end) : `${dayOf(end)} ${clockOf(end)}`;
@@ -192,3 +191,28 @@ register('/api/vtr/GetMyUserCollectUser', (body, { db, account }) => {
   if (!applicant) return { code: 102, msg: '该报名者不在您的收藏中' };
   return { code: 200, msg: '', ...resumeCardOf(db, account, applicant) };
 });
+
+/** The campaign applications that wait for staff, oldest first. */
+export const pendingCampaigns = (db: Db): Campaign[] => db.campaigns.filter((c) => c.status === UNDER_REVIEW);
+
+/** The seeded applications name their day relative to today. */
+const RELATIVE_DAYS: Record<string, number> = { 昨天: -1, 今天: 0, 明天: 1, 后天: 2 };
+
+/** An application's window as instants: the day and start, and an end on that day or with a day of its own. */
+function windowOf(c: Campaign, now: number): { start: number | null; end: number | null } {
+  const day = c.day in RELATIVE_DAYS ? daysAfter(dayOf(now), RELATIVE_DAYS[c.day]) : c.day;
+  const [endDay, endClock] = c.endtime.includes(' ') ? c.endtime.split(' ') : [day, c.endtime];
+  return { start: parseInstant(`${day} ${c.starttime}`), end: parseInstant(`${endDay} ${endClock}`) };
+}
+
+/** Staff's verdict on an application under review: a pass puts it in its window's state, a refusal carries the reason. */
+export function reviewCampaign(c: Campaign, pass: boolean, reason: string, now = Date.now()): void {
+  if (!pass) {
+    c.status = REJECTED;
+    c.errmsg = reason;
+    return;
+  }
+  const { start, end } = windowOf(c, now);
+  c.status = start !== null && now < start ? COMING : end !== null && now < end ? RUNNING : ENDED;
+  c.errmsg = '';
+}

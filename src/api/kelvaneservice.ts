@@ -7,6 +7,7 @@
 import { platform, type PickedFile } from '../platform';
 import { AppConstants } from '../common/constants';
 import { writeLog } from '../common/log';
+import { forAsker } from '../common/replyOwner';
 import { KEL_OPERATIONS, type KelOperationName, type KelOperationReply, type KelOperationRequest } from './kelvaneOperations';
 import type { Call } from './myservice';
 import { replyBody, type ApiReply } from './reply';
@@ -17,7 +18,7 @@ type Operations = { readonly [N in KelOperationName]: Call<KelOperationRequest<N
 async function send(path: string, record: object): Promise<ApiReply | null> {
   // The builder runs before the first await: the caller's record carries its keys on return.
   const body = buildKelRequestParams(record);
-  const result = await platform().http.postJson(AppConstants.KelvaneWEBSITE + path, body);
+  const result = await forAsker(platform().http.postJson(AppConstants.KelvaneWEBSITE + path, body));
   if (result.kind === 'response') return replyBody(result.data);
   writeLog('log', result);
   return null;
@@ -47,10 +48,12 @@ export type KelUploadResult =
  * the server's own description of the stored pictures, for the operation that follows.
  */
 export async function kelUpdateImgs(parts: readonly KelUploadPart[], imgpath: KelUploadPurpose): Promise<KelUploadResult> {
-  const result = await platform().http.upload({
-    url: `${AppConstants.KelvaneWEBSITE}/kel/UpdateImgs?imgpath=${encodeURIComponent(imgpath)}`,
-    files: parts.map((p) => ({ name: p.name, file: p.file })),
-  });
+  const result = await forAsker(
+    platform().http.upload({
+      url: `${AppConstants.KelvaneWEBSITE}/kel/UpdateImgs?imgpath=${encodeURIComponent(imgpath)}`,
+      files: parts.map((p) => ({ name: p.name, file: p.file })),
+    }),
+  );
   if (result.kind === 'failure') {
     writeLog('log', result);
     return { ok: false, reply: null };

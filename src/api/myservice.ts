@@ -4,7 +4,8 @@
 //
 // A transport failure (no network, refused, the app-wide 60 s time-out) resolves
 // with null after one log line. The user is shown nothing for it: a caller takes its
-// own indicator down and runs none of its branches.
+// own indicator down and runs none of its branches. A reply that comes after the
+// page that asked has closed is never delivered (common/replyOwner.ts).
 //
 //   showLoading(...);
 //   const reply = await myservice.GetPartChatList();
@@ -14,6 +15,7 @@
 import { platform } from '../platform';
 import { AppConstants } from '../common/constants';
 import { writeLog } from '../common/log';
+import { forAsker } from '../common/replyOwner';
 import { OPERATIONS, type OperationName, type OperationReply, type OperationRequest } from './operations';
 import { replyBody, type ApiReply } from './reply';
 import { buildRequestParams } from './request';
@@ -28,7 +30,7 @@ type Operations = { readonly [N in OperationName]: Call<OperationRequest<N>, Ope
 async function send(op: { path: string; built: boolean }, record: object): Promise<ApiReply | null> {
   // The builder runs before the first await: the caller's record carries its keys on return.
   const body = op.built ? buildRequestParams(record) : record;
-  const result = await platform().http.postJson(AppConstants.WEBSITE + op.path, body);
+  const result = await forAsker(platform().http.postJson(AppConstants.WEBSITE + op.path, body));
   if (result.kind === 'response') return replyBody(result.data);
   writeLog('log', result);
   return null;

@@ -1,6 +1,8 @@
 import { platform } from '@/platform';
 import { AppConstants } from '@/common/constants';
+import { UPLOADING_TEXT } from '@/common/texts';
 import { writeLog } from '@/common/log';
+import { forAsker } from '@/common/replyOwner';
 import { replyText } from './reply';
 
 export interface UploadPictureOptions {
@@ -31,13 +33,15 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<stri
     p.feedback.hideLoading();
     return null;
   }
-  p.feedback.showLoading({ title: 'loading', mask: true });
+  p.feedback.showLoading({ title: UPLOADING_TEXT, mask: true });
   const url = `${AppConstants.WEBSITE}/other/UpdateImg${options.variant === 'portrait' ? '?imgpath=headimg' : ''}`;
-  const result = await p.http.upload({
-    url,
-    files: [{ name: 'image', file: files[0] }],
-    formData: options.replyPicture ? { imgpath: 'reply' } : undefined,
-  });
+  const result = await forAsker(
+    p.http.upload({
+      url,
+      files: [{ name: 'image', file: files[0] }],
+      formData: options.replyPicture ? { imgpath: 'reply' } : undefined,
+    }),
+  );
   p.feedback.hideLoading();
   if (result.kind === 'failure') {
     writeLog('log', '失败信息', result);

@@ -9,8 +9,15 @@ import { writeLog } from './log';
  * direct-URL road is open: a table entry without a direct URL would go through the
  * web site's sign-in bridge, which puts the login pair into an address, and no
  * caller needs it. Addresses are never logged: the export links carry the login pair.
+ * `file`: the address answers a file (a spreadsheet), which a browser downloads
+ * without leaving a window open.
  */
-export async function openWebLink(entry: Pick<WebLink, 'href' | 'name' | 'overridehttp' | 'extras'>, onClose?: () => void, directUrl?: string): Promise<void> {
+export async function openWebLink(
+  entry: Pick<WebLink, 'href' | 'name' | 'overridehttp' | 'extras'>,
+  onClose?: () => void,
+  directUrl?: string,
+  { file = false }: { file?: boolean } = {},
+): Promise<void> {
   const p = platform();
   if ((await p.device.networkType()) === 'none') {
     p.feedback.showToast({ title: '当前无网络!', icon: 'none' });
@@ -27,6 +34,7 @@ export async function openWebLink(entry: Pick<WebLink, 'href' | 'name' | 'overri
     titleColor: '#FFFFFF',
     background: '#2FC3C1',
     progressColor: '#4680f2',
+    ...(file && { file }),
   });
   if (onClose) window.onClose(onClose);
 }

@@ -1,5 +1,6 @@
 import { handleSignCount } from '@/common/common';
 import type { JobSummary } from '@/api/operations';
+import { fieldText as text } from '@/api/reply';
 
 export type { JobSummary };
 
@@ -15,9 +16,6 @@ export interface JobRow {
 }
 
 const NO_FIXED_PLACE = '不限工作地点';
-
-// Server rows leave fields out; a missing text is drawn as empty.
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The job detail's address for a job id, or null when the id is not a plain number. */
 export function jobDetailUrl(jobId: unknown): string | null {

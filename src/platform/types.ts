@@ -171,6 +171,11 @@ export interface WebWindowOptions {
   titleColor: string;
   background: string;
   progressColor: string;
+  /**
+   * The address answers a file to download rather than a page. A browser downloads
+   * it and shows no window; only when a page comes instead does the window show it.
+   */
+  file?: boolean;
 }
 
 export interface WebWindow {
@@ -351,10 +356,16 @@ export interface NearWatcher {
 
 /** The browser's address and back button, which stand for the phone's hardware back key. */
 export interface AddressBar {
-  /** The route and query the app was launched with ("" for the entry page). */
-  launchAddress(): string;
-  /** Shows the top page's address ("/" + route + "?" + query). */
-  show(address: string): void;
+  /**
+   * The pages to open at launch, bottom first, each "/" + route + "?" + query: after a
+   * reload, the stack the tab's history kept; else the launch address alone, or
+   * nothing for the entry page.
+   */
+  launchStack(): string[];
+  /** Shows the top page's address, the last of the stack's addresses, and keeps them all for a reload. */
+  show(stack: string[]): void;
+  /** Told when a route is typed or linked into the address while the app runs. */
+  onAddressTyped(handler: (address: string) => void): void;
   /** The page stack's handler of the back key. */
   onBackKey(handler: () => void): void;
   /** An overlay takes the back key over until it calls the returned function. The latest taker gets it. */

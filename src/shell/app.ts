@@ -1,8 +1,10 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
+import { setReplyOwner } from '@/common/replyOwner';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { PageStack, type PageEntry } from './pageStack';
 import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
-import { pageAddress, parseUrl } from './query';
+import { parseUrl } from './query';
 
 export interface GlobalData {
   /** True while the whole app is in the background. */
@@ -69,10 +71,18 @@ export function createVantoroApp(): VantoroApp {
   theApp = app;
   stack.onTopChange = (top: PageEntry) => {
     const p = platform();
-    p.address.show(pageAddress(top.route, top.query));
+    p.address.show(stack.addresses());
     p.host.setDocumentTitle(top.title);
     p.stats.pageView(top.route);
   };
+  // A page's work ends with the page: the replies it asked for, and the indicator it put up.
+  setReplyOwner(() => {
+    const asker = stack.top;
+    return asker ? () => !asker.unloaded : () => true;
+  });
+  stack.onUnloaded = () => platform().feedback.hideLoading();
+  // Without this a tap that opens no page would say nothing.
+  stack.onLoadFailed = () => platform().feedback.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
   return app;
 }
 
@@ -92,10 +102,9 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   }
   app.phase = 'running';
   console('App Launch');
-  const launch = parseUrl(p.address.launchAddress());
-  const known = launch.route !== '' && routeConfig(launch.route) !== undefined;
-  const first = known ? p.address.launchAddress() : `/${ENTRY_ROUTE}`;
-  for (const task of launchTasks) task(known ? launch.route : ENTRY_ROUTE);
+  const kept = p.address.launchStack();
+  const first = launchTarget(kept.at(-1));
+  for (const task of launchTasks) task(parseUrl(first).route);
   p.host.onVisibilityChange((visible) => {
     // The app's hook runs before the top page's, so a page's hide hook reads
     // isHide true exactly when the whole app went to the background.
@@ -110,8 +119,17 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   // The carrier's login view and the web-view window hide the page under them.
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => void pressBack(app));
+  // An address typed into the running app opens as a launch address does.
+  p.address.onAddressTyped((address) => void app.stack.reLaunch(launchTarget(address)));
   appShow(app);
-  await app.stack.reLaunch(first);
+  // After a reload the pages below the top one come back as the user returns to them.
+  await app.stack.reLaunch(first, first === kept.at(-1) ? kept.slice(0, -1) : []);
+}
+
+/** The page a launch address opens: its route when the table has it, else the entry page. */
+function launchTarget(address: string | undefined): string {
+  const { route } = parseUrl(address ?? '');
+  return route !== '' && routeConfig(route) !== undefined ? address! : `/${ENTRY_ROUTE}`;
 }
 
 /** The consent dialog's answer: agreeing starts the app, refusing for good leaves it. */

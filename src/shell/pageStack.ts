@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue';
 import { parseUrl, pageAddress, type PageQuery } from './query';
-import { initialTitle, isTabRoute, loadPage, routeConfig } from './routes';
+import { ENTRY_ROUTE, initialTitle, isTabRoute, loadPage, routeConfig } from './routes';
 
 export type BackPressFrom = 'backbutton' | 'navigateBack';
 
@@ -102,16 +102,26 @@ let nextId = 1;
  * a push hides the covered page, then loads and shows the new one; a back unloads
  * the removed pages, top first, then shows the revealed one. Tab pages are roots,
  * loaded once and kept alive until a relaunch.
+ *
+ * After a reload the stack comes back from its addresses: the top page opens as a
+ * relaunch opens it, and the pages below are kept as addresses (`below`), each
+ * created, loaded and shown when the user returns to it.
  */
 export class PageStack {
-  /** The pushed pages; [0] is the root (a tab page, or a relaunched page). */
+  /** The live pages; [0] is the root (a tab page, or a relaunched page), unless pages are kept below it. */
   readonly stack = shallowReactive<PageEntry[]>([]);
+  /** Pages under the live ones that a reload kept as addresses, bottom first; not created yet. */
+  readonly below = shallowReactive<PageTarget[]>([]);
   /** Tab pages loaded so far, by route. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>());
   /** Every navigation and hook call, kept only while a test sets it to an array. */
   eventLog: StackEvent[] | undefined;
   /** Called after every change of the top page (address bar, document title, tab bar). */
   onTopChange: (top: PageEntry) => void = () => {};
+  /** Called after a page has unloaded. */
+  onUnloaded: (entry: PageEntry) => void = () => {};
+  /** Called when a page's code could not be loaded (offline, say): the navigation is refused. */
+  onLoadFailed: (route: string) => void = () => {};
   private queue: Promise<unknown> = Promise.resolve();
   /** A navigation is loading its page's code. */
   private loading = false;
@@ -120,6 +130,16 @@ export class PageStack {
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** How many pages the stack holds, those kept below included. */
+  get depth(): number {
+    return this.below.length + this.stack.length;
+  }
+
+  /** The address of every page of the stack, bottom first: what a reload rebuilds. */
+  addresses(): string[] {
+    return [...this.below, ...this.stack].map((p) => pageAddress(p.route, p.query));
   }
 
   /** Resolves when every navigation asked so far has finished. */
@@ -162,19 +182,26 @@ export class PageStack {
   navigateBack(delta = 1, from: BackPressFrom = 'navigateBack') {
     return this.run('navigateBack', String(delta), async () => {
       const top = this.top;
-      if (!top || this.stack.length <= 1) return fail(NavReason.NoPageBelow, 'navigateBack: no page to go back to');
+      if (!top || (this.depth <= 1 && isTabRoute(top.route))) return fail(NavReason.NoPageBelow, 'navigateBack: no page to go back to');
       if (this.askBackPress(top, from)) return fail(NavReason.TakenOver, 'navigateBack: taken over by the page');
-      this.back(Math.max(1, Math.min(delta, this.stack.length - 1)));
+      // The only page of its stack, opened by an address or a share: its way back is the home tab.
+      if (this.depth <= 1) return this.toTab(ENTRY_ROUTE);
+      await this.back(Math.max(1, Math.min(delta, this.depth - 1)));
       return ok;
     });
   }
 
-  reLaunch(url: string) {
+  /**
+   * `below`: the addresses of pages kept under the relaunched one, bottom first (a
+   * reload). Only routes of the table are kept, and a tab page only at the bottom.
+   */
+  reLaunch(url: string, below: string[] = []) {
     return this.run('reLaunch', url, async ({ route, query }) => {
       if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `reLaunch: no route ${route}`);
       const entry = await this.create(route, query);
       this.closeAll();
       if (isTabRoute(route)) this.tabs.set(route, entry);
+      else this.below.push(...keptBelow(below));
       this.stack.push(entry);
       await this.open(entry);
       return ok;
@@ -182,46 +209,31 @@ export class PageStack {
   }
 
   switchTab(url: string) {
-    return this.run('switchTab', url, async ({ route }) => {
-      if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `switchTab: no route ${route}`);
-      if (!isTabRoute(route)) return fail(NavReason.NotTabPage, 'switchTab: not a tab page');
-      const kept = this.tabs.get(route);
-      const target = kept ?? (await this.create(route, {}));
-      if (this.stack.length === 1 && this.stack[0] === target) return ok;
-      const wasTop = this.top;
-      while (this.stack.length > 1) this.unload(this.stack.pop()!);
-      const root = this.stack.pop();
-      if (root && root !== target) {
-        if (!this.tabs.has(root.route)) this.unload(root);
-        else if (root === wasTop) this.fire(root, 'hide');
-      }
-      this.stack.push(target);
-      if (kept) {
-        this.fire(target, 'show');
-        this.onTopChange(target);
-      } else {
-        this.tabs.set(route, target);
-        await this.open(target);
-      }
-      return ok;
-    });
+    return this.run('switchTab', url, ({ route }) => this.toTab(route));
   }
 
   /** The app ends: every page unloads, top first, so that no page's timer outlives it. */
   closeAll(): void {
+    this.below.length = 0;
     while (this.stack.length) this.unload(this.stack.pop()!);
     for (const tab of [...this.tabs.values()]) this.unload(tab);
     this.tabs.clear();
   }
 
-  /** The hardware back key (the browser's back button). Returns false when the app should leave. */
+  /**
+   * The hardware back key (the browser's back button). Returns false when the app
+   * should leave: only on a tab page. The only page of a stack that is no tab page
+   * (opened by an address or a share) goes to the home tab instead.
+   */
   backKey(): Promise<boolean> {
-    const step = this.queue.then(() => {
+    const step = this.queue.then(async () => {
+      this.running = 'backKey';
       const top = this.top;
       if (!top) return false;
       if (this.askBackPress(top, 'backbutton')) return true;
-      if (this.stack.length <= 1) return false;
-      this.back(1);
+      if (this.depth > 1) await this.back(1).catch(() => {});
+      else if (isTabRoute(top.route)) return false;
+      else await this.toTab(ENTRY_ROUTE).catch(() => {});
       return true;
     });
     this.queue = step.catch(() => {});
@@ -257,11 +269,48 @@ export class PageStack {
     return this.fire(top, 'backPress', { from }).some((r) => r === true);
   }
 
-  private back(n: number): void {
-    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
-    const revealed = this.top!;
-    this.fire(revealed, 'show');
-    this.onTopChange(revealed);
+  /** Goes back n pages. A page kept below is created first, so a page that fails to load leaves the stack as it was. */
+  private async back(n: number): Promise<void> {
+    const fromBelow = this.below.length - 1 - (n - this.stack.length);
+    if (fromBelow >= this.below.length) {
+      for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
+      const revealed = this.top!;
+      this.fire(revealed, 'show');
+      this.onTopChange(revealed);
+      return;
+    }
+    const { route, query } = this.below[fromBelow];
+    const revealed = await this.create(route, query);
+    while (this.stack.length) this.unload(this.stack.pop()!);
+    this.below.splice(fromBelow);
+    if (isTabRoute(route)) this.tabs.set(route, revealed);
+    this.stack.push(revealed);
+    await this.open(revealed);
+  }
+
+  private async toTab(route: string): Promise<NavResult> {
+    if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `switchTab: no route ${route}`);
+    if (!isTabRoute(route)) return fail(NavReason.NotTabPage, 'switchTab: not a tab page');
+    const kept = this.tabs.get(route);
+    const target = kept ?? (await this.create(route, {}));
+    if (this.depth === 1 && this.stack[0] === target) return ok;
+    const wasTop = this.top;
+    this.below.length = 0;
+    while (this.stack.length > 1) this.unload(this.stack.pop()!);
+    const root = this.stack.pop();
+    if (root && root !== target) {
+      if (!this.tabs.has(root.route)) this.unload(root);
+      else if (root === wasTop) this.fire(root, 'hide');
+    }
+    this.stack.push(target);
+    if (kept) {
+      this.fire(target, 'show');
+      this.onTopChange(target);
+    } else {
+      this.tabs.set(route, target);
+      await this.open(target);
+    }
+    return ok;
   }
 
   private async create(route: string, query: PageQuery): Promise<PageEntry> {
@@ -271,6 +320,7 @@ export class PageStack {
     try {
       page = await loadPage(route);
     } catch (e) {
+      this.onLoadFailed(route);
       throw new NavError(NavReason.LoadFailed, (e as Error).message);
     } finally {
       this.loading = false;
@@ -309,6 +359,7 @@ export class PageStack {
     this.fire(entry, 'unload');
     entry.unloaded = true;
     if (this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route);
+    this.onUnloaded(entry);
   }
 
   /**
@@ -339,6 +390,15 @@ export class PageStack {
 }
 
 const PUSHES = new Set(['navigateTo', 'redirectTo']);
+
+type PageTarget = { route: string; query: PageQuery };
+
+/** The pages a reload may keep under the top one: routes of the table, a tab page only as the bottom one. */
+function keptBelow(addresses: string[]): PageTarget[] {
+  const pages = addresses.map(parseUrl).filter((p) => routeConfig(p.route));
+  const lastTab = pages.map((p) => isTabRoute(p.route)).lastIndexOf(true);
+  return lastTab > 0 ? pages.slice(lastTab) : pages;
+}
 
 class NavError extends Error {
   constructor(

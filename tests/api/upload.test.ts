@@ -46,7 +46,7 @@ describe('uploadPicture', () => {
     expect(sent.upload?.files.map((f) => f.name)).toEqual(['image']);
     expect(sent.upload?.formData).toEqual(formData);
     expect(JSON.stringify(sent)).not.toMatch(/u100|secret-pw|version|channeltype/);
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
   });
 
   it('offers the album only where asked', async () => {
@@ -75,7 +75,7 @@ describe('uploadPicture', () => {
     vi.useFakeTimers();
     setUp();
     expect(await upload({}, [photo], ms)).toBeNull();
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
     const logs = t.platform.records.logs.filter((l) => l.line.startsWith('失败信息'));
     expect(logs).toHaveLength(1);
     expect(logs[0].line).toMatch(failure);

@@ -35,6 +35,11 @@ describe('openWebLink', () => {
     expect(JSON.stringify(t.platform.records.logs)).not.toContain('password');
   });
 
+  it('marks an address that answers a file', async () => {
+    await openWebLink(H5WEBSITE.excelDownload, undefined, exportUrl, { file: true });
+    expect(t.platform.records.windows[0].options).toMatchObject({ url: exportUrl, file: true });
+  });
+
   it('the back key walks the window history, closes it at its first page, then goes back one app page', async () => {
     let closed = 0;
     await openWebLink(H5WEBSITE.excelDownload, () => closed++, exportUrl);

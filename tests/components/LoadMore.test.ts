@@ -39,6 +39,16 @@ describe('load-more', () => {
     expect(w.text()).toBe('没有更多数据了');
   });
 
+  it('with a failure shows it and the way to try again, whatever the state, and a tap asks for it', async () => {
+    const w = mount(LoadMore, { props: { loadingType: 1, contentText: pageTexts, failure: '系统繁忙' } });
+    expect(w.text()).toBe('系统繁忙点击重试');
+    expect(w.find('.load-more__spinner').exists()).toBe(false);
+    await w.find('[data-testid="list-failure"]').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
+    await w.setProps({ failure: '' });
+    expect(w.text()).toBe('正在加载...');
+  });
+
   it('loads without a spinner when showImage is off', () => {
     expect(
       mount(LoadMore, { props: { loadingType: 1, showImage: false } })

@@ -29,6 +29,8 @@ export interface TestAppOptions {
   server?: ScriptedServer;
   /** Address to launch with, e.g. "/pages/index/jobDetail?id=5"; the entry page when absent. */
   launch?: string;
+  /** A reload: the stack's addresses, bottom first, as the tab's history kept them (`records.keptStack`). */
+  reload?: string[];
   /** Runs on the platform before the app starts: stored keys, settings, answers. */
   before?: (platform: MemoryPlatform) => void;
 }
@@ -44,7 +46,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   running?.unmount();
   const server = options.server ?? new ScriptedServer();
   const platform = createMemoryPlatform(server);
-  if (options.launch) platform.settings.launchAddress = options.launch;
+  if (options.launch) platform.settings.launchStack = [options.launch];
+  if (options.reload) platform.settings.launchStack = options.reload;
   setPlatform(platform);
   options.before?.(platform);
   const app = createVantoroApp();

@@ -177,6 +177,8 @@ describe('navigation rules', () => {
     expect(await act()).toEqual({ ok: false, reason, errMsg: expect.any(String) });
     await t.settle();
     expect(t.routes()).toEqual(routes);
+    // only a page that did not come over the network is the user's to hear of
+    expect(t.platform.lastToast()).toBe(reason === NavReason.LoadFailed ? '网络异常，请稍后重试' : undefined);
   });
 
   it('refuses a push asked while a push still loads its page, and takes the next one after it', async () => {
@@ -339,5 +341,160 @@ describe('platform overlays', () => {
     await t.settle();
     expect(calls.map((c) => c.replace(/#\d+/g, ''))).toEqual(['hide jobDetail isHide=false', 'show jobDetail']);
     void view;
+  });
+});
+
+describe('reload and addresses', () => {
+  const bar = () => ({
+    back: t.page().find('[data-testid="nav-back"]').exists(),
+    home: t.page().find('[data-testid="nav-home"]').exists(),
+    tabs: t.wrapper.find('[data-testid="tab-bar"]').exists(),
+  });
+  const strip = (c: string[]) => c.map((x) => x.replace(/#\d+/g, ''));
+
+  async function reload(kept: string[]) {
+    t.unmount();
+    calls.length = 0;
+    t = await startTestApp({ reload: kept });
+  }
+
+  it('keeps the addresses of the whole stack, bottom first', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=5&t=%E4%B8%AD' });
+    await navigateTo({ url: '/pages/index/search' });
+    await redirectTo({ url: '/pages/personal/about' });
+    await t.settle();
+    expect(t.platform.records.keptStack).toEqual(['/pages/index/index', '/pages/index/jobDetail?id=5&t=%E4%B8%AD', '/pages/personal/about']);
+  });
+
+  it('a reload opens the top page alone; each page below is created again, with its query, when the user returns to it', async () => {
+    await reload(['/pages/index/index', '/pages/index/jobDetail?id=5&t=%E4%B8%AD', '/pages/index/search', '/pages/personal/about']);
+    expect(strip(calls)).toEqual(['load about {}', 'show about', 'ready about']);
+    expect(t.routes()).toEqual(['pages/personal/about']);
+    expect(bar()).toEqual({ back: true, home: false, tabs: false });
+
+    const steps: [string[], Partial<ReturnType<typeof bar>>][] = [
+      [['backPress about backbutton', 'unload about', 'load search {}', 'show search', 'ready search'], { back: true }],
+      [['backPress search backbutton', 'unload search', 'load jobDetail {"id":"5","t":"%E4%B8%AD"}', 'show jobDetail', 'ready jobDetail'], { back: true }],
+      [['backPress jobDetail backbutton', 'unload jobDetail', 'load index {}', 'show index', 'ready index'], { back: false, home: false, tabs: true }],
+    ];
+    for (const [expected, controls] of steps) {
+      expect(await take(async () => t.platform.pressBack())).toEqual(expected);
+      expect(bar()).toMatchObject(controls);
+    }
+    expect(t.platform.records.keptStack).toEqual(['/pages/index/index']);
+    expect(t.platform.records.left).toBe(0);
+    // the home tab is the root again: a tab switch and back keep it
+    expect(await take(() => switchTab({ url: '/pages/personal/personal' }))).toEqual([
+      'hide index isHide=false',
+      'load personal {}',
+      'show personal',
+      'ready personal',
+    ]);
+  });
+
+  it('a back by several pages creates only the page it reveals', async () => {
+    await reload(['/pages/index/index', '/pages/index/jobDetail?id=5', '/pages/index/search', '/pages/personal/about']);
+    await navigateTo({ url: '/pages/personal/set' });
+    expect(await take(() => navigateBack({ delta: 3 }))).toEqual([
+      'backPress set navigateBack',
+      'unload set',
+      'unload about',
+      'load jobDetail {"id":"5"}',
+      'show jobDetail',
+      'ready jobDetail',
+    ]);
+    expect(t.platform.records.keptStack).toEqual(['/pages/index/index', '/pages/index/jobDetail?id=5']);
+    expect(await take(() => navigateBack({ delta: 9 }))).toEqual([
+      'backPress jobDetail navigateBack',
+      'unload jobDetail',
+      'load index {}',
+      'show index',
+      'ready index',
+    ]);
+  });
+
+  it.each([
+    [
+      'drops routes the table does not know',
+      ['/pages/index/index', '/pages/nowhere/page', '/pages/index/search', '/pages/personal/about'],
+      ['/pages/index/index', '/pages/index/search', '/pages/personal/about'],
+    ],
+    [
+      'keeps a tab page only as the bottom page',
+      ['/pages/index/search', '/pages/personal/personal', '/pages/personal/set', '/pages/personal/about'],
+      ['/pages/personal/personal', '/pages/personal/set', '/pages/personal/about'],
+    ],
+    ['keeps nothing below a tab page', ['/pages/index/search', '/pages/personal/signrecord'], ['/pages/personal/signrecord']],
+    ['opens the entry page for an unknown top page', ['/pages/index/search', '/pages/nowhere/page'], ['/pages/index/index']],
+  ])('a reload %s', async (_name, kept, rebuilt) => {
+    await reload(kept);
+    expect(t.platform.records.keptStack).toEqual(rebuilt);
+  });
+
+  it('a page below that fails to load leaves the stack as it was, and says why', async () => {
+    await reload(['/pages/index/index', '/pages/index/search', '/pages/personal/about']);
+    failLoad = true;
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/personal/about']);
+    expect(t.platform.records.keptStack).toHaveLength(3);
+    expect(t.platform.records.left).toBe(0);
+    expect(t.platform.lastToast()).toBe('网络异常，请稍后重试');
+  });
+
+  it('the only page of a stack that is no tab page shows the way home, and the back key and a back take it to the home tab', async () => {
+    t.unmount();
+    t = await startTestApp({ launch: '/pages/personal/about' });
+    expect(bar()).toEqual({ back: false, home: true, tabs: false });
+    intercept = true;
+    expect(await take(async () => t.platform.pressBack())).toEqual(['backPress about backbutton']);
+    intercept = false;
+    expect(await take(async () => t.platform.pressBack())).toEqual([
+      'backPress about backbutton',
+      'unload about',
+      'load index {}',
+      'show index',
+      'ready index',
+    ]);
+    expect(bar()).toEqual({ back: false, home: false, tabs: true });
+    expect(t.platform.records.left).toBe(0);
+
+    await reLaunch({ url: '/pages/index/search' });
+    await t.settle();
+    expect(await take(() => t.tap('[data-testid="nav-home"]'))).toEqual([
+      'backPress search backbutton',
+      'unload search',
+      'load index {}',
+      'show index',
+      'ready index',
+    ]);
+
+    // a page's own way back (a close button, the end of a save) takes it there too
+    await reLaunch({ url: '/pages/index/search' });
+    await t.settle();
+    let result: unknown;
+    expect(await take(async () => (result = await navigateBack()))).toEqual([
+      'backPress search navigateBack',
+      'unload search',
+      'load index {}',
+      'show index',
+      'ready index',
+    ]);
+    expect(result).toEqual({ ok: true });
+  });
+
+  it('an address typed into the running app opens as a launch address does', async () => {
+    await navigateTo({ url: '/pages/index/jobDetail?id=5' });
+    expect(await take(async () => t.platform.typeAddress('/pages/personal/about?from=link'))).toEqual([
+      'unload jobDetail',
+      'unload index',
+      'load about {"from":"link"}',
+      'show about',
+      'ready about',
+    ]);
+    expect(bar()).toMatchObject({ home: true });
+    t.platform.typeAddress('/pages/nowhere/page');
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/index/index']);
   });
 });

@@ -67,7 +67,11 @@ export const emptyJobView = (): JobView => ({
 const FIELDS = Object.keys(emptyJobView()) as (keyof JobView)[];
 const TEXTS = new Set<keyof JobView>(['title', 'salary', 'timetitle', 'cityname', 'jobpic', 'msg', 'companyName', 'nickname', 'userpic']);
 
-/** Copies the fields a reply carries; a field the server left out keeps the page's value. */
+/**
+ * Copies the fields of a 200 reply; a field the server left out keeps the page's value.
+ * The job has come, so the page is loading no more: a reply that says nothing of a
+ * sign-up the page does not know of yet means none.
+ */
 export function applyDetail(view: JobView, reply: ApiReply): void {
   for (const field of FIELDS) {
     const value = reply[field];
@@ -76,6 +80,7 @@ export function applyDetail(view: JobView, reply: ApiReply): void {
     else if (TEXTS.has(field)) (view as unknown as Record<string, unknown>)[field] = value === null ? '' : String(value);
     else (view as unknown as Record<string, unknown>)[field] = value;
   }
+  if (view.issign === -1) view.issign = 0;
 }
 
 const set = (age: unknown): boolean => Number(age) > 0;

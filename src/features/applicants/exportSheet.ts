@@ -34,8 +34,9 @@ export function sheetAddress(request: SheetRequest): string {
 
 /**
  * "导出": with no row loaded, says there is nothing to export; else opens the sheet in
- * a web-view window. The address carries the login pair, so it goes straight to the
- * window: it is not logged, not kept, and not written into the shared link table.
+ * a web-view window, as a file: a browser downloads it and the user stays on the
+ * page. The address carries the login pair, so it goes straight to the window: it is
+ * not logged, not kept, and not written into the shared link table.
  */
 export async function exportSheet(request: SheetRequest, hasRows: boolean): Promise<void> {
   if (!hasRows) {
@@ -48,5 +49,5 @@ export async function exportSheet(request: SheetRequest, hasRows: boolean): Prom
   } catch {
     return; // a text with a lone surrogate has no address form
   }
-  await openWebLink(H5WEBSITE.excelDownload, undefined, address);
+  await openWebLink(H5WEBSITE.excelDownload, undefined, address, { file: true });
 }

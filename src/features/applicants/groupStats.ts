@@ -1,4 +1,5 @@
 import type { GroupJob, OperationReply } from '@/api/operations';
+import { listRows } from '@/api/reply';
 import { codeOf } from './codes';
 
 /** The statistics of a post group over a date range. */
@@ -19,7 +20,7 @@ export function readGroupStats(reply: OperationReply<'GetPartJianzhiGroupDetail'
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const d = data as Record<string, unknown>;
   return {
-    jzList: Array.isArray(d.jzlist) ? (d.jzlist.filter((j) => typeof j === 'object' && j !== null) as GroupJob[]) : [],
+    jzList: listRows<GroupJob>(d.jzlist),
     jobSignCount: codeOf(d.total) ?? 0,
     repeatCount: codeOf(d.repeatcount) ?? 0,
     jzids: typeof d.jzids === 'string' ? d.jzids : typeof d.jzids === 'number' ? String(d.jzids) : '',

@@ -1,5 +1,5 @@
 import type { ApplicantResume } from '@/api/operations';
-import type { ApiReply } from '@/api/reply';
+import { listRows, type ApiReply } from '@/api/reply';
 import { educationLabel } from '@/common/codes/educationLevel';
 import { experienceLabel } from '@/common/codes/experienceLevel';
 import { platform } from '@/platform';
@@ -39,7 +39,7 @@ const CONTACTS: Omit<ContactLine, 'value'>[] = [
 
 /** What the card shows of a resume record; fields that are missing or of the wrong kind read as empty. */
 export function cardView(resume: Partial<ApplicantResume>): CardView {
-  const intentions = Array.isArray(resume.list) ? resume.list : [];
+  const intentions = listRows<Partial<NonNullable<ApplicantResume['list']>[number]>>(resume.list);
   return {
     school: text(resume.school),
     education: educationLabel(resume.education),

@@ -1,9 +1,9 @@
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { kelvaneservice } from '@/api/kelvaneservice';
 import type { FeedPicture } from '@/api/kelvaneOperations';
 import type { ApiReply } from '@/api/reply';
-import { replyText } from '@/api/reply';
-import { replyRows, usePagedList, type PagedList } from '@/features/lists/pagedList';
+import { listRows, replyRows, replyText } from '@/api/reply';
+import { FOOTER, usePagedList, type PagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { count, isFeedId, picturesOf, record, text, type FeedId } from './feedFields';
@@ -58,7 +58,9 @@ function replyRow(raw: unknown, liked: readonly FeedId[]): ReplyRow | null {
 }
 
 function repliesOf(v: unknown, liked: readonly FeedId[]): ReplyRow[] {
-  return (Array.isArray(v) ? v : []).map((r) => replyRow(r, liked)).filter((r): r is ReplyRow => r !== null);
+  return listRows<Record<string, unknown>>(v)
+    .map((r) => replyRow(r, liked))
+    .filter((r): r is ReplyRow => r !== null);
 }
 
 function commentRow(raw: unknown, commentLikes: readonly FeedId[], replyLikes: readonly FeedId[]): CommentRow | null {
@@ -82,7 +84,7 @@ function commentRow(raw: unknown, commentLikes: readonly FeedId[], replyLikes: r
 function commentsOf(reply: ApiReply): CommentRow[] {
   const commentLikes = likedIds('commentLike');
   const replyLikes = likedIds('replyLike');
-  return replyRows<unknown>(reply)
+  return replyRows<Record<string, unknown>>(reply)
     .map((c) => commentRow(c, commentLikes, replyLikes))
     .filter((c): c is CommentRow => c !== null)
     .map((c) => reactive(c) as CommentRow);
@@ -93,6 +95,11 @@ export interface FeedComments {
   mine: ShallowRef<CommentRow[]>;
   /** The comments of the post, page by page. */
   list: PagedList<CommentRow>;
+  /**
+   * The own comments and the first comment page of the shown post have answered: the
+   * sections show from then on, whole, so nothing in them moves when a reply lands.
+   */
+  ready: Readonly<Ref<boolean>>;
   /** After a post load: the own comments and the first comment page of that post. */
   loadFor(postId: FeedId): void;
   /** The shown post is about to change: nothing of the old one stays, nothing late lands. */
@@ -107,6 +114,9 @@ export interface FeedComments {
 
 export function useFeedComments(): FeedComments {
   const mine = shallowRef<CommentRow[]>([]);
+  const mineIn = ref(false);
+  /** The first comment page of the shown post has answered. */
+  const pageIn = ref(false);
   let postId: FeedId = '';
   let mineGeneration = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -122,8 +132,11 @@ export function useFeedComments(): FeedComments {
     endText: '评论看完了~',
     firstPageLimit: COMMENT_PAGE_ROWS,
     texts: { contentdown: '上拉加载更多评论', contentrefresh: '加载中....', nodata: '暂无评论~' },
-    blankOnFailure: true,
+    onReply: () => (pageIn.value = true),
   });
+
+  // A first page that got no answer at all settles without a reply.
+  const ready = computed(() => mineIn.value && (pageIn.value || list.loadingType.value !== FOOTER.LOADING));
 
   onUnload(() => {
     for (const t of timers) clearTimeout(t);
@@ -157,18 +170,24 @@ export function useFeedComments(): FeedComments {
   return {
     mine,
     list,
+    ready,
     loadFor(id) {
       postId = id;
       const gen = ++mineGeneration;
+      mineIn.value = false;
+      pageIn.value = false;
       void kelvaneservice.getMyKelCommentList({ kelartid: id }).then((reply) => {
-        if (gen !== mineGeneration || reply?.code !== 200) return;
-        mine.value = commentsOf(reply);
+        if (gen !== mineGeneration) return;
+        mineIn.value = true;
+        if (reply?.code === 200) mine.value = commentsOf(reply);
       });
       list.refresh();
     },
     clear() {
       mineGeneration++;
       mine.value = [];
+      mineIn.value = false;
+      pageIn.value = false;
       list.reset();
     },
     more() {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { kelUpdateImgs, kelvaneservice, type KelUploadPart } from '@/api/kelvaneservice';
 import { replyText } from '@/api/reply';
+import { UPLOADING_TEXT } from '@/common/texts';
 import { platform } from '@/platform';
 import type { FeedId } from './feedFields';
 import type { CommentRow, ReplyRow } from './feedComments';
@@ -80,7 +81,7 @@ export function useCommentDraft() {
       try {
         const request: { commentmsg: string; kelartid: FeedId; imgurls?: unknown } = { commentmsg: draft.commentMsg, kelartid: postId };
         if (draft.filesArr.length > 0) {
-          feedback.showLoading({ title: 'loading', mask: true });
+          feedback.showLoading({ title: UPLOADING_TEXT, mask: true });
           const upload = await kelUpdateImgs(draft.filesArr, 'comment');
           feedback.hideLoading();
           if (!upload.ok) {

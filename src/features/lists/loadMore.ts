@@ -13,6 +13,9 @@ export const DEFAULT_LOAD_MORE_TEXTS: LoadMoreTexts = {
   nodata: '暂无数据',
 };
 
+/** Under the reason of a failed first page: a tap on the footer asks again. */
+export const RETRY_TEXT = '点击重试';
+
 /** Footer states: -2 nothing, -1 no data, 0 more to pull, 1 loading, anything else no more. */
 export function footerText(loadingType: number, texts: LoadMoreTexts): string {
   switch (loadingType) {

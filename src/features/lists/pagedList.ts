@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiReply } from '@/api/myservice';
+import { NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
 import type { LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
@@ -8,6 +9,9 @@ import { onUnload, usePageEntry } from '@/shell/hooks';
 export const FOOTER = { NONE: -2, EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
 
 export const LOADING_TEXT = '正在加载...';
+
+/** A first page refused without a text of its own. */
+export const LIST_FAILED_TEXT = '加载失败，请稍后重试';
 
 export interface PagedListOptions {
   /** Asks one page, numbered from 1; null when the request got no answer at all. */
@@ -26,6 +30,8 @@ export interface PagedListOptions {
   anyCode?: boolean;
   /** A reply without a `list` is a refusal: the rows and the page counter stay, the footer leaves its spinner. */
   listRequired?: boolean;
+  /** The code by which the server says it has no more rows: the footer ends, the counter stays. */
+  endCode?: number;
   /** While true, every request asks page 1 and its rows replace the list. */
   replaceRows?: () => boolean;
   /** Puts up the platform's loading indicator while a page is asked. */
@@ -40,11 +46,6 @@ export interface PagedListOptions {
    * instead blanks its texts once a first page came back empty.
    */
   texts?: Partial<Pick<LoadMoreTexts, 'contentdown' | 'contentrefresh' | 'nodata'>>;
-  /**
-   * A request that failed (no answer, another code) with no rows shown leaves the
-   * footer blank rather than showing the empty list's text.
-   */
-  blankOnFailure?: boolean;
   /** Each page the list takes in, with the number of rows it brought. */
   onPage?: (rowCount: number) => void;
 }
@@ -55,9 +56,17 @@ export interface PagedList<Row> {
   pageNum: Ref<number>;
   loadingType: Ref<number>;
   contentText: LoadMoreTexts;
-  /** The list's empty text shows: set from the start until a page with rows came back. */
+  /**
+   * The list's empty text shows: set from the start, and once a first page came back
+   * empty; never while a first page is loading or after it failed.
+   */
   isShow: Ref<boolean>;
-  /** A first reply has settled, or a first request got no answer. */
+  /**
+   * Why the first page failed (the reply's text, or the network text when no answer
+   * came), shown where the empty text would stand; empty while it did not.
+   */
+  failure: Ref<string>;
+  /** A first reply has settled, or a first request failed. */
   settled: Ref<boolean>;
   /** Starts again from page 1. A pull-down shows the footer's spinner without text. */
   refresh(how?: { pullDown?: boolean }): void;
@@ -71,11 +80,6 @@ export interface PagedList<Row> {
 
 const DEFAULT_SETTLE_MS = 600;
 
-/** The rows of a list reply; a reply without a list has none. */
-export function replyRows<Row>(reply: ApiReply): Row[] {
-  return (Array.isArray(reply.list) ? reply.list : []) as Row[];
-}
-
 /**
  * The paging of every job list: refresh and add modes, the footer states, the
  * deferred settling step. `stopPullDown` ends the page's pull-down indicator.
@@ -84,7 +88,7 @@ export function replyRows<Row>(reply: ApiReply): Row[] {
  * page is never asked twice and its rows never doubled; a refresh always goes, and
  * whatever an older request brings afterwards is dropped.
  */
-export function createPagedList<Row>(options: PagedListOptions, stopPullDown: () => void): PagedList<Row> {
+export function createPagedList<Row extends object>(options: PagedListOptions, stopPullDown: () => void): PagedList<Row> {
   const settleMs = options.settleMs ?? DEFAULT_SETTLE_MS;
   const rows = shallowRef<Row[]>([]);
   const pageNum = ref(1);
@@ -97,6 +101,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     nodata: options.texts?.nodata ?? '',
   });
   const isShow = ref(true);
+  const failure = ref('');
   const settled = ref(false);
 
   // Bumped by every refresh and by dispose: a reply of an older generation is stale.
@@ -116,18 +121,27 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     busy = false;
     hideIndicator();
     if (isRefresh) stopPullDown();
-    loadingType.value = rows.value.length > 0 ? FOOTER.MORE : options.blankOnFailure ? FOOTER.NONE : FOOTER.EMPTY;
+    loadingType.value = rows.value.length > 0 ? FOOTER.MORE : FOOTER.EMPTY;
   }
 
-  // No answer at all: the list settles as after an empty first page (its empty text, the
-  // page's own parts below it), or, with rows, offers more. The page counter stays, so
-  // the next pull asks the same page again.
-  function settleWithoutAnswer(isRefresh: boolean): void {
+  // A refusal or no answer. With rows shown the footer offers more; with none the list
+  // says why instead of calling itself empty. The page counter stays either way, so the
+  // next pull, pull-down or tap asks the same page again.
+  function fail(isRefresh: boolean, text: string): void {
     stopLoading(isRefresh);
     settled.value = true;
-    if (rows.value.length > 0 || options.blankOnFailure) return;
-    isShow.value = true;
-    blankTexts();
+    if (rows.value.length > 0) return;
+    isShow.value = false;
+    failure.value = text;
+  }
+
+  // The server has no more rows: the list ends where it stands (empty, with none yet).
+  function end(isRefresh: boolean): void {
+    stopLoading(isRefresh);
+    settled.value = true;
+    isShow.value = rows.value.length === 0;
+    loadingType.value = FOOTER.END;
+    contentText.contentnomore = options.endText;
   }
 
   function blankTexts(): void {
@@ -141,13 +155,19 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
   // later empty page ends the list rather than calling it empty.
   function receive(reply: ApiReply, counter: number, replace: boolean, isRefresh: boolean): void {
     options.onReply?.(reply);
+    if (options.endCode !== undefined && reply.code === options.endCode) {
+      end(isRefresh);
+      return;
+    }
+    const hasList = Array.isArray(reply.list);
     if (!options.anyCode && reply.code !== 200) {
-      stopLoading(isRefresh);
+      fail(isRefresh, replyText(reply, LIST_FAILED_TEXT));
       options.onOtherCode?.(reply);
       return;
     }
-    if (options.listRequired && !Array.isArray(reply.list)) {
-      stopLoading(isRefresh);
+    // Lists that take rows whatever the code still take a refusal without rows as one.
+    if ((options.listRequired || reply.code !== 200) && !hasList) {
+      fail(isRefresh, replyText(reply, LIST_FAILED_TEXT));
       return;
     }
     const got = replyRows<Row>(reply);
@@ -198,6 +218,9 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     }
     const gen = generation;
     busy = true;
+    failure.value = '';
+    // Until a first page answers, the footer's spinner alone shows, not the empty text.
+    if (rows.value.length === 0) isShow.value = false;
     if (options.loadingIndicator) {
       platform().feedback.showLoading({ title: '' });
       indicatorUp = true;
@@ -209,7 +232,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     void options.fetch(page).then((reply) => {
       if (gen !== generation) return;
       if (reply) receive(reply, counter, replace, isRefresh);
-      else settleWithoutAnswer(isRefresh);
+      else fail(isRefresh, NETWORK_FAILED_TEXT);
     });
   }
 
@@ -219,6 +242,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
     loadingType,
     contentText,
     isShow,
+    failure,
     settled,
     refresh(how = {}) {
       ask(true);
@@ -234,6 +258,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
       hideIndicator();
       rows.value = [];
       pageNum.value = 1;
+      failure.value = '';
       loadingType.value = FOOTER.NONE;
     },
     dispose() {
@@ -244,7 +269,7 @@ export function createPagedList<Row>(options: PagedListOptions, stopPullDown: ()
 }
 
 /** The paging routine bound to the calling page: its pull-down indicator, and its end. */
-export function usePagedList<Row>(options: PagedListOptions): PagedList<Row> {
+export function usePagedList<Row extends object>(options: PagedListOptions): PagedList<Row> {
   const entry = usePageEntry();
   const list = createPagedList<Row>(options, () => {
     entry.refreshing = false;

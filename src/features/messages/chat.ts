@@ -46,16 +46,26 @@ export function conversationAddress(rawChatUrl: string | undefined): string | nu
   return webAddress(address) === null ? null : address;
 }
 
-// The road out, per running app: a road left hanging by an app that ended blocks no other.
-const roads = new WeakMap<object, Promise<void>>();
+/** One road out: the conversation it asks for, and whether its answer may still open it. */
+interface Road {
+  target: string;
+  live: boolean;
+  done: Promise<void>;
+}
 
-async function run(target: ChatTarget): Promise<void> {
+// The latest road, per running app: a road left hanging by an app that ended blocks no other.
+const roads = new WeakMap<object, Road>();
+
+const targetKey = ({ pt_jzid, toid, from }: ChatTarget): string => JSON.stringify([pt_jzid ?? null, toid, from]);
+
+async function run(target: ChatTarget, live: () => boolean): Promise<void> {
   const { pt_jzid, toid, from } = target;
   // A seeker's entry tells the server first and asks for the address once that call answered, whatever it said.
   if (from !== ChatEntrySource.Recruiter && (await myservice.ReplyChatIngMsg({ pt_jzid, toid })) === null) return;
+  if (!live()) return;
   // The recruiter side may name no post: then the request carries no `pt_jzid` at all.
   const reply = await myservice.GetChatIngUrl(pt_jzid === undefined ? { toid, from } : { pt_jzid, toid, from });
-  if (reply?.code !== 200) return;
+  if (reply?.code !== 200 || !live()) return;
   const url = typeof reply.msg === 'string' && reply.msg ? chatPageUrl(reply.msg) : null;
   if (url) await navigateTo({ url });
   else writeLog('warn', 'conversation URL missing or not encodable');
@@ -63,15 +73,30 @@ async function run(target: ChatTarget): Promise<void> {
 
 /**
  * Opens one conversation, for every chat button of the app. A refusal or no answer
- * shows nothing. One road at a time: a call while one is out starts nothing and
- * gets the running road. Resolves when the road has ended, opened or not.
+ * shows nothing. A call for the conversation whose road is out joins that road; a
+ * call for another one starts its own road, and the older road opens nothing when
+ * its answer comes, so a road left unanswered never blocks the next chat button.
+ * Resolves when the road has ended, opened or not.
  */
 export function openChat(target: ChatTarget): Promise<void> {
   const app = getApp();
-  let road = roads.get(app);
-  if (!road) {
-    road = run(target).finally(() => roads.delete(app));
-    roads.set(app, road);
-  }
-  return road;
+  const key = targetKey(target);
+  const running = roads.get(app);
+  if (running?.target === key) return running.done;
+  if (running) running.live = false;
+  const road: Road = { target: key, live: true, done: Promise.resolve() };
+  road.done = run(target, () => road.live).finally(() => {
+    if (roads.get(app) === road) roads.delete(app);
+  });
+  roads.set(app, road);
+  return road.done;
+}
+
+/** Lets the road out open nothing when it answers: its page was left. */
+export function dropChat(): void {
+  const app = getApp();
+  const running = roads.get(app);
+  if (!running) return;
+  running.live = false;
+  roads.delete(app);
 }

@@ -39,9 +39,13 @@ export interface ScriptedMessage {
   own: boolean;
   /** The publisher's answer: a bubble with the contacts (empty for a viewer who has not signed up). */
   contacts: boolean;
+  /** A grey note: below an own message, above the publisher's. */
+  note: string;
 }
 
 const ASK_CONTACTS = '您好，我对您的兼职很感兴趣，能交换一下联系方式吗';
+const ASKED_NOTE = '交换电话请求已发送，请耐心等待对方回复';
+const AGREED_NOTE = '对方同意交换联系方式，尽快联系对方吧~';
 const ANSWER_MS = 2000;
 
 export interface PublisherView extends ContactValues {
@@ -55,8 +59,8 @@ export interface PublisherView extends ContactValues {
 
 /**
  * The conversation page: the job and its publisher at every show, the own picture,
- * and the messages of this page only. Nothing leaves the device: the page says no
- * more than it does, so no line claims that a request was sent or answered.
+ * and the messages of this page only. Nothing leaves the device: the publisher's
+ * answer to "交换联系方式" is played out here, with the contacts the job gave.
  */
 export function useOlderConversation(jobId: () => string) {
   const job = ref<PublisherView>({ title: '', nickname: '', userpic: '', signedUp: false, steps: '' });
@@ -86,17 +90,17 @@ export function useOlderConversation(jobId: () => string) {
     };
   }
 
-  function add(text: string, own: boolean, contacts = false): void {
-    messages.value = [...messages.value, { time: clockTime(new Date()), text, own, contacts }];
+  function add(text: string, own: boolean, contacts = false, note = ''): void {
+    messages.value = [...messages.value, { time: clockTime(new Date()), text, own, contacts, note }];
   }
 
   /** "交换联系方式": the own request, and the publisher's answer 2000 ms later. */
   function askContacts(): void {
-    add(ASK_CONTACTS, true);
+    add(ASK_CONTACTS, true, false, ASKED_NOTE);
     input.value = '';
     const timer = setTimeout(() => {
       timers.delete(timer);
-      add('', false, true);
+      add('', false, true, AGREED_NOTE);
     }, ANSWER_MS);
     timers.add(timer);
   }

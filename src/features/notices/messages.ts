@@ -1,12 +1,12 @@
 // The messages of the user's list and the pages that show them, for the home tab's
 // message strip and for both message lists.
 
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
 import type { MessageNotice } from '@/api/operations';
-import { fieldText } from '@/api/reply';
+import { fieldText, NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
 import { isSystemMessage, MessageType, messageTypeCode } from '@/common/codes/messageType';
-import { replyRows } from '@/features/lists/pagedList';
+import { LIST_FAILED_TEXT } from '@/features/lists/pagedList';
 import { latestOnly } from '@/features/resume/latest';
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
@@ -87,21 +87,34 @@ export function messageRow(message: MessageNotice, index: number): MessageRow {
 /**
  * The user's messages, asked afresh at every show under the masked "loading"
  * indicator; the reply's list is taken whole, whatever its code. A reply overtaken
- * by a later show is dropped; no answer at all leaves the rows as they were.
+ * by a later show is dropped; no answer at all leaves the rows as they were. With
+ * no rows to show, a refusal without a list or no answer gives the reason
+ * (`failure`) rather than an empty list; `answered` tells the empty list apart from
+ * one not asked yet.
  */
 export function useMessageList() {
   const rows = shallowRef<MessageRow[]>([]);
+  const answered = ref(false);
+  const failure = ref('');
   const latest = latestOnly();
 
   async function load(): Promise<void> {
     const feedback = platform().feedback;
     const isLatest = latest();
+    failure.value = '';
     feedback.showLoading({ title: 'loading', mask: true });
     const reply = await myservice.GetPartChatList();
     if (!isLatest()) return;
     feedback.hideLoading();
-    if (reply) rows.value = replyRows<MessageNotice>(reply).map(messageRow);
+    const refused = !reply || (reply.code !== 200 && !Array.isArray(reply.list));
+    if (refused && rows.value.length > 0) return;
+    if (refused) {
+      failure.value = reply ? replyText(reply, LIST_FAILED_TEXT) : NETWORK_FAILED_TEXT;
+      return;
+    }
+    rows.value = replyRows<MessageNotice>(reply).map(messageRow);
+    answered.value = true;
   }
 
-  return { rows, load };
+  return { rows, answered, failure, load };
 }

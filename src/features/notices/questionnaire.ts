@@ -1,11 +1,10 @@
 import { ref, shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
 import type { QuestionnaireOption, QuestionnaireQuestion } from '@/api/operations';
-import { fieldText, replyText } from '@/api/reply';
+import { fieldText, listRows, replyRows, replyText } from '@/api/reply';
 import { AppConstants } from '@/common/constants';
 import { getLoginStatus } from '@/common/common';
 import { webAddress } from '@/common/webAddress';
-import { replyRows } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import { getApp } from '@/shell/app';
 import { navigateTo } from '@/shell/navigation';
@@ -121,7 +120,8 @@ export function useQuestionnaire() {
     if (!signedIn) return toSignIn();
     const reply = await myservice.GetPartQuestionnaire({ id, type: 1 });
     if (reply?.code !== 200) return;
-    questions.value = replyRows<QuestionnaireQuestion>(reply);
+    // The options too are read once here, so a bad one is left out (and logged) once.
+    questions.value = replyRows<QuestionnaireQuestion>(reply).map((q) => ({ ...q, steps: listRows<QuestionnaireOption>(q.steps) }));
     date.value = fieldText(reply.createtime);
   }
 

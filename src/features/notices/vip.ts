@@ -24,8 +24,8 @@ const count = (v: unknown): number => {
 
 /**
  * The VIP page: the invitation progress asked once per opening, and the group QR.
- * The device's unlocked flag shows the group QR only while the current reply says
- * this account may join: another account's unlock on the same device unlocks nothing.
+ * The unlocked flag is the device's: once stored it shows the group QR whichever
+ * account signs in, as long as a reply brought the group QR's address.
  */
 export function useVipPage() {
   const name = ref('');
@@ -37,7 +37,7 @@ export function useVipPage() {
 
   const missing = computed(() => missingCount(introCount.value));
   const level = computed(() => (vip.value === 1 ? 'VIP用户' : '普通用户'));
-  const showGroupQr = computed(() => unlocked.value && mayJoin(introCount.value, vip.value));
+  const showGroupQr = computed(() => unlocked.value && groupQr.value !== '');
 
   async function load(): Promise<void> {
     const p = platform();

@@ -334,6 +334,9 @@ const bothGiven = (a: string, b: string): boolean => !blank(a) && !blank(b);
 const noContactTexts = (form: JobForm, empty: (t: string) => boolean): boolean => [form.lianxi, form.qq, form.wx, form.mobile].every(empty);
 const EMPTY_QR = ',,';
 
+/** No place chosen, or "指定省市" without a city. */
+const placeMissing = (form: JobForm): boolean => form.location === Place.None || (form.location === Place.InCity && form.citycode === '');
+
 /** The first rule the form fails, in order; null when it passes. A place "指定省市" needs a city. */
 export function firstFailedRule(form: JobForm): FailedRule | null {
   if (!hasLabel(form)) return { toast: '请选择岗位类型', block: 'jobType' };
@@ -343,7 +346,7 @@ export function firstFailedRule(form: JobForm): FailedRule | null {
   if (form.period < 0) return { toast: '请选择薪资对应周期', block: 'jobEarn' };
   if (!blank(form.maxmoney) && greater(form.minmoney, form.maxmoney)) return { toast: '最低薪资不能大于最高薪资', block: 'jobEarn' };
   if (form.jiesuan < 0) return { toast: '请选择结算周期', block: 'jobEarnTime' };
-  if (form.location === Place.None || (form.location === Place.InCity && form.citycode === '')) return { toast: '请选择工作地点', block: 'jobAddress' };
+  if (placeMissing(form)) return { toast: '请选择工作地点', block: 'jobAddress' };
   if (bothGiven(form.miniage, form.maxage) && greater(form.miniage, form.maxage)) return { toast: '最小年龄不能大于最大年龄', block: 'jobAge' };
   if (noContactTexts(form, blank) && form.qrcode === EMPTY_QR) return { toast: '请至少填写一种联系方式', block: 'jobContact', duration: 3000 };
   return null;
@@ -368,7 +371,7 @@ export function warnings(form: JobForm) {
     minmoney: on && form.minmoney === '',
     period: on && form.period < 0,
     jiesuan: on && form.jiesuan < 0,
-    location: on && form.location === Place.None,
+    location: on && placeMissing(form),
     age: on && bothGiven(form.miniage, form.maxage) && greater(form.miniage, form.maxage),
     // The contacts' warning needs no failed check: it reads the QR lists as last joined.
     contact: noContactTexts(form, (t) => t === '') && form.qrcode === EMPTY_QR,

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
+import { replyRows } from '@/api/reply';
 import { usePagedList } from '@/features/lists/pagedList';
 import type { JobGroup, RecruiterJobRow } from './posts';
 
@@ -62,7 +63,7 @@ export function useJobGroups() {
     groups,
     load(): void {
       void myservice.GetPartJianzhiGroup({ status: 1 }).then((reply) => {
-        if (reply?.code === 200) groups.value = Array.isArray(reply.list) ? reply.list : [];
+        if (reply?.code === 200) groups.value = replyRows<JobGroup>(reply);
       });
     },
   };

@@ -1,7 +1,8 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
 import { codeOf } from '@/common/util';
+import { oneAtATime } from '@/features/lists/busyRows';
 import { useOneSave } from '@/features/resume/oneSave';
 import { platform } from '@/platform';
 
@@ -9,31 +10,47 @@ import { platform } from '@/platform';
  * A paid post's automatic chat reply: a text and at most one picture. "保存" goes only
  * once the stored reply has come (saving earlier would wipe it with the empty form),
  * one at a time and never again after a success, which goes back a moment later.
+ * A read that got no answer can be asked again, so the page is never left dead.
  */
 export function useAutoReply() {
   const text = ref('');
   /** The reply's picture, as a list of at most one address. */
   const pictures = ref<string[]>([]);
-  const loaded = ref(false);
+  /** The stored reply's read: out, answered, or lost without an answer. */
+  const read = ref<'reading' | 'done' | 'lost'>('reading');
+  const loaded = computed(() => read.value === 'done');
   const save = useOneSave(1000);
   let postId = '';
+
+  function ask(): void {
+    read.value = 'reading';
+    void myservice.GetPartJianzhiReply({ pt_jzid: postId }).then((reply) => {
+      if (!reply) {
+        read.value = 'lost';
+        return;
+      }
+      if (reply.code === 200) {
+        text.value = fieldText(reply.msg);
+        const picture = fieldText(reply.imgurl);
+        pictures.value = picture ? [picture] : [];
+      }
+      read.value = 'done';
+    });
+  }
 
   return {
     text,
     pictures,
     loaded,
+    read,
     saving: save.phase,
     load(id: string): void {
       postId = id;
-      void myservice.GetPartJianzhiReply({ pt_jzid: id }).then((reply) => {
-        if (!reply) return;
-        if (reply.code === 200) {
-          text.value = fieldText(reply.msg);
-          const picture = fieldText(reply.imgurl);
-          pictures.value = picture ? [picture] : [];
-        }
-        loaded.value = true;
-      });
+      ask();
+    },
+    /** Asks the stored reply again after a read that got no answer. */
+    retry(): void {
+      if (read.value === 'lost') ask();
     },
     submit(): void {
       if (!loaded.value) return;
@@ -59,14 +76,14 @@ export function useSignUpNotice() {
         if (reply) on.value = codeOf(reply.ischatautonotice) === 1;
       });
     },
-    toggle(): void {
+    /** One change at a time: the switch turns only on the answer, so a second tap would send the same value again. */
+    toggle: oneAtATime(async () => {
       const value = on.value ? 0 : 1;
-      void myservice.SetJZIsChatAutoNotice({ ischatautonotice: value, pt_jzid: postId }).then((reply) => {
-        if (!reply) return;
-        const took = reply.code === 200;
-        platform().feedback.showToast({ title: replyText(reply, took ? '设置成功' : '设置失败，请稍后再试'), icon: 'none' });
-        if (took) on.value = value === 1;
-      });
-    },
+      const reply = await myservice.SetJZIsChatAutoNotice({ ischatautonotice: value, pt_jzid: postId });
+      if (!reply) return;
+      const took = reply.code === 200;
+      platform().feedback.showToast({ title: replyText(reply, took ? '设置成功' : '设置失败，请稍后再试'), icon: 'none' });
+      if (took) on.value = value === 1;
+    }),
   };
 }

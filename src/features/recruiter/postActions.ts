@@ -3,6 +3,7 @@ import { replyText } from '@/api/reply';
 import { JobFormMode } from '@/common/codes/jobFormMode';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { codeOf } from '@/common/util';
+import { useBusyRows } from '@/features/lists/busyRows';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { navigateTo } from '@/shell/navigation';
@@ -64,10 +65,16 @@ async function inCampaignWindow(row: RecruiterJobRow): Promise<boolean | null> {
 export function usePostActions(options: { reloadCurrent: () => void }) {
   // Lets one campaign check of a pause be out at a time; a list reply raises it too.
   let isClickable = true;
+  // One status change per post at a time: a tap while the post's change is out sends nothing.
+  const changing = useBusyRows();
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
   onUnload(() => clearTimeout(reloadTimer));
 
-  async function changeState(row: RecruiterJobRow, type: StatusChange, indicator = false): Promise<void> {
+  function changeState(row: RecruiterJobRow, type: StatusChange, indicator = false): Promise<void> {
+    return changing.run(row.id, () => sendChange(row, type, indicator));
+  }
+
+  async function sendChange(row: RecruiterJobRow, type: StatusChange, indicator: boolean): Promise<void> {
     const reply = await myservice.updJianzhiListStatus({ id: row.id, type });
     if (indicator) feedback().hideLoading();
     if (!reply) return;
@@ -83,7 +90,7 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
 
   /** "暂停招聘": no pause inside a running campaign's window. */
   async function pause(row: RecruiterJobRow): Promise<void> {
-    if (!isClickable) return;
+    if (!isClickable || changing.has(row.id)) return;
     isClickable = false;
     feedback().showLoading({ title: '' });
     const inWindow = await inCampaignWindow(row);
@@ -95,6 +102,7 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
 
   /** "继续招聘": a full post (6) at once; with few places left only after the warning, which leads to the contact page. */
   async function resume(row: RecruiterJobRow): Promise<void> {
+    if (changing.has(row.id)) return;
     const places = codeOf(row.remaincount);
     if (codeOf(row.status) === JobStatus.FullToo || places === null || places >= FEW_PLACES) return changeState(row, StatusChange.Resume);
     if (!(await oneButton(TEXTS.fewPlaces, '立即联系', '提示'))) return;

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { myservice } from '@/api/myservice';
 import { codeAndText, fieldText, replyText, type ApiReply } from '@/api/reply';
 import { JobFormMode } from '@/common/codes/jobFormMode';
@@ -43,9 +43,8 @@ const open = (url: string): void => void navigateTo({ url });
 /**
  * The recruiter centre's header: the account's picture, number and qualification
  * state, the one-time notice of an enterprise outcome, and the roads of the header
- * tap and of "发布". Until the first answer has told the account's state (the summary
- * refused, or the qualification applied) those roads do nothing, so a qualified
- * recruiter tapping early does not land in a qualification form.
+ * tap and of "发布". Those roads decide on the values the header holds when tapped,
+ * the start values before any answer, so no request left unanswered makes them dead.
  */
 export function useQualificationHeader() {
   const header = reactive({
@@ -60,7 +59,6 @@ export function useQualificationHeader() {
     /** The kind of the application; -2 until the record tells it. */
     authType: -2,
   });
-  const answered = ref(false);
   let noticeOpen = false;
 
   function setState(authStatus: number, stateText: string): void {
@@ -129,19 +127,13 @@ export function useQualificationHeader() {
       else platform().feedback.showToast({ title: codeAndText(reply, '获取手机号失败'), icon: 'none' });
     });
     void myservice.MyVtr().then(async (reply) => {
-      if (!reply) return;
-      if (reply.code !== 200) {
-        answered.value = true;
-        return;
-      }
+      if (reply?.code !== 200) return;
       // A field the summary leaves out keeps what the header has.
       header.isShiming = codeOf(reply.isShiming) ?? header.isShiming;
       header.isBusiness = codeOf(reply.isBusiness) ?? header.isBusiness;
       if (reply.userpic !== undefined) header.userpic = fieldText(reply.userpic);
       const qualification = await myservice.getUserAuthenticationInfo2();
-      if (!qualification) return;
-      applyQualification(qualification);
-      answered.value = true;
+      if (qualification) applyQualification(qualification);
     });
   }
 
@@ -154,15 +146,13 @@ export function useQualificationHeader() {
 
   return {
     header,
-    answered,
     load,
     /** The header tap, and "去认证" of a post waiting for the qualification. */
     openQualification(): void {
-      if (answered.value) open(qualificationUrl());
+      open(qualificationUrl());
     },
     /** "发布": the job form only for an account that may publish at once. */
     async publish(): Promise<void> {
-      if (!answered.value) return;
       if (header.isShiming === 1) return open(PUBLISH_URL);
       if (header.authStatus !== AuthStatus.NotCertified) return open(qualificationUrl());
       const answer = await platform().feedback.showModal({ title: '', content: '完成招聘认证后，方可发布招聘岗位', showCancel: false, confirmText: '去认证' });

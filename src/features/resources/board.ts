@@ -3,7 +3,7 @@ import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/cooperationType';
 import { RESOURCE_TYPE_CHIPS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
-import { FOOTER, usePagedList } from '@/features/lists/pagedList';
+import { usePagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import type { ResourceListing, YingCoinEntry } from './listing';
 
@@ -52,11 +52,7 @@ export function useResourceBoard() {
     fetch: (p) => myservice.getConnecttion({ p }),
     endText: END_TEXT,
     firstPageLimit: PAGE_ROWS,
-    onOtherCode(reply) {
-      if (reply.code !== NO_MORE_ROWS) return;
-      own.loadingType.value = FOOTER.END;
-      own.contentText.contentnomore = END_TEXT;
-    },
+    endCode: NO_MORE_ROWS,
   });
   const coins = usePagedList<YingCoinEntry>({
     fetch: (p) => myservice.GetPartUserYingCoinList({ p }),

@@ -1,3 +1,5 @@
+import { listRows } from '@/api/reply';
+
 /** A job-type label as the server sends it; it is handed on as it came. */
 export interface SkillLabel {
   id: number | string;
@@ -19,6 +21,5 @@ export const searchText = (typed: string): string => [...typed.replace(/\s/g, ''
 
 /** The label rows of a reply; a reply without a list, or a row without a title, gives none. */
 export function labelRows(reply: { list?: unknown }): SkillLabel[] {
-  if (!Array.isArray(reply.list)) return [];
-  return reply.list.filter((row): row is SkillLabel => typeof row === 'object' && row !== null && typeof (row as SkillLabel).title === 'string');
+  return listRows<Partial<SkillLabel>>(reply.list).filter((row): row is SkillLabel => typeof row.title === 'string');
 }

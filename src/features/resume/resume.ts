@@ -2,7 +2,7 @@ import { ageBandLabel } from '@/common/codes/ageBand';
 import { experienceLabel } from '@/common/codes/experienceLevel';
 import { identityLabel } from '@/common/codes/identity';
 import type { OperationReply } from '@/api/operations';
-import { replyRows } from '@/features/lists/pagedList';
+import { fieldText as text, replyRows } from '@/api/reply';
 import { sexLabel } from './nameCard';
 import { splitLines } from './intention';
 
@@ -11,18 +11,16 @@ export interface IntentionRow {
   id: string;
   title: string;
   experience: string;
-  /** The skill lines as chips; an empty line gives an empty chip. */
+  /** The skill lines as chips; an empty line (saved beside a skill) gives none, which would show as a blank chip. */
   chips: string[];
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function intentionRows(reply: OperationReply<'jianzhiList'>): IntentionRow[] {
   return replyRows<Record<string, unknown>>(reply).map((row) => ({
     id: text(row.id),
     title: text(row.title),
     experience: experienceLabel(row.exprence),
-    chips: splitLines(text(row.skillTitle)),
+    chips: splitLines(text(row.skillTitle)).filter((chip) => chip.trim() !== ''),
   }));
 }
 

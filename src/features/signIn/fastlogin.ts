@@ -1,5 +1,5 @@
 import { myservice } from '@/api/myservice';
-import { replyText } from '@/api/reply';
+import { NETWORK_FAILED_TEXT, replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
@@ -41,7 +41,7 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
 };
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
-export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试';
+export { NETWORK_FAILED_TEXT } from '@/api/reply';
 
 export interface LoginPair {
   account: string;

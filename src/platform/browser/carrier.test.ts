@@ -25,8 +25,9 @@ const settings: CarrierLoginSettings = {
 function fakeAddress() {
   const takers: (() => void)[] = [];
   const address: AddressBar = {
-    launchAddress: () => '',
+    launchStack: () => [],
     show: () => {},
+    onAddressTyped: () => {},
     onBackKey: () => {},
     takeBackKey(h) {
       takers.push(h);

@@ -1,9 +1,9 @@
 import type { Drawing, DrawingSurface } from '../types';
 
-/** System fonts that carry Chinese on phones and desktops, then the generic fallback. */
-const FONT_STACK = '"PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
+/** The page's own font list (the theme's), so a drawn text looks like the page's. */
+const fontStack = () => getComputedStyle(document.body).fontFamily || 'sans-serif';
 
-const font = (size: number, bold = false) => `${bold ? 'bold ' : ''}${size}px ${FONT_STACK}`;
+const font = (size: number, bold = false) => `${bold ? 'bold ' : ''}${size}px ${fontStack()}`;
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

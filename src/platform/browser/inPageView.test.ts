@@ -1,3 +1,6 @@
+// The scripts added to a framed document are not fetched here: their loading counts as done
+// instead of printing a refusal for each. (These options take the place of the config's.)
+// @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { describe, expect, it, vi } from 'vitest';
 import type { Feedback, Pictures, ScriptBridge } from '../types';
 import { attachInPageView, createScriptBridge } from './inPageView';

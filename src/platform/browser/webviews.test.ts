@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AddressBar, ScriptBridge, WebWindowOptions } from '../types';
 import { createCover } from '../cover';
 import { createBrowserWebViews } from './webviews';
@@ -18,6 +18,8 @@ class FakeTab {
   guardPops = 0;
   takers: (() => void)[] = [];
   walks: number[] = [];
+  /** The child's address answers a file: a download, no load. */
+  answersFile = false;
 
   get length() {
     return 2 + this.childEntries;
@@ -36,8 +38,9 @@ class FakeTab {
   };
 
   readonly address: AddressBar = {
-    launchAddress: () => '',
+    launchStack: () => [],
     show: () => {},
+    onAddressTyped: () => {},
     onBackKey: () => {},
     takeBackKey: (h) => {
       this.takers.push(h);
@@ -54,7 +57,7 @@ class FakeTab {
     this.frame = document.createElement('div');
     this.childEntries = 0;
     this.childPos = 0;
-    this.load();
+    if (!this.answersFile) this.load();
     return this.frame as unknown as HTMLIFrameElement;
   };
 
@@ -257,6 +260,38 @@ describe('web-view window', () => {
     expect(firstClosed).toBe(1);
     expect(tab.takers).toHaveLength(1);
     expect(document.querySelectorAll('[data-testid="webview-window"]')).toHaveLength(1);
+  });
+});
+
+describe('a window for a file', () => {
+  it('downloads out of sight: no window shown, no cover, no back key taken, and it goes after the download time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const { tab, views, covered } = setup();
+      tab.answersFile = true;
+      let closes = 0;
+      views.openWindow({ ...options, file: true }).onClose(() => closes++);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(root()!.style.display).toBe('none');
+      expect(tab.takers).toHaveLength(0);
+      expect(covered).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(root()).toBeNull();
+      expect(closes).toBe(1);
+      expect(covered).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the window when a page comes instead of the file', async () => {
+    const { tab, views, covered } = setup();
+    views.openWindow({ ...options, file: true });
+    await tick();
+    expect(root()!.style.display).toBe('flex');
+    expect(tab.takers).toHaveLength(1);
+    await tick();
+    expect(covered).toEqual([true]);
   });
 });
 

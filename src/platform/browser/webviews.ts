@@ -10,6 +10,9 @@ import { attachInPageView } from './inPageView';
  * by frameHistory.ts). So a browser back press first walks the child's pages by
  * itself; only at the child's first page does it reach the app's guard, which hands
  * us the back key.
+ *
+ * A window for a file stays hidden, holding neither the page nor the back key: a
+ * download fires no load in its frame, so only a page that came instead shows it.
  */
 
 /** The tab's history and the making of the child frame; tests give their own. */
@@ -22,6 +25,8 @@ export interface WebViewEnv {
 const Z_INDEX = '1500';
 /** The child is removed at the latest this long after the walk back through its entries began. */
 const WALK_TIMEOUT_MS = 1000;
+/** A hidden window for a file goes after the app-wide download time-out: its download has begun or failed by then. */
+const FILE_TIMEOUT_MS = 60000;
 
 const BACK_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M15 5l-7 7 7 7"/></svg>';
@@ -142,10 +147,15 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
   // A popstate of the app's own document means the back press went past the child's first page.
   let pressedPastChild = false;
 
+  let fileTimer: ReturnType<typeof setTimeout> | undefined;
   const remove = () => {
     clearTimeout(walkTimer);
+    clearTimeout(fileTimer);
     root.remove();
   };
+  let shown = false;
+  let uncover = () => {};
+  let releaseBackKey = () => {};
 
   let frame: HTMLIFrameElement | undefined;
   if (isWebAddress(options.url)) {
@@ -154,6 +164,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
     Object.assign(f.style, { flex: '1', width: '100%', border: '0', display: 'block' });
     f.addEventListener('load', () => {
       if (closed) return remove(); // the walk back on close has arrived
+      show();
       progress.end();
       steps.loaded(arrivalOf(f));
       // steps inside a same-origin child's own document (fragments, history API); of another origin only loads are seen
@@ -162,6 +173,10 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
     f.src = options.url;
     root.append(f);
     progress.start();
+  }
+  if (options.file) {
+    root.style.display = 'none';
+    fileTimer = setTimeout(() => win.close(), FILE_TIMEOUT_MS);
   }
 
   const onTopPopstate = () => {
@@ -183,6 +198,7 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
     close() {
       if (closed) return;
       closed = true;
+      clearTimeout(fileTimer);
       releaseBackKey();
       uncover();
       window.removeEventListener('popstate', onTopPopstate, true);
@@ -201,16 +217,25 @@ function openWebWindow(options: WebWindowOptions, address: AddressBar, host: Cov
     onClose: (l) => void listeners.push(l),
   };
 
-  const uncover = host.coverPage();
-  const releaseBackKey = address.takeBackKey(() => {
-    if (pressedPastChild) {
-      // the browser already walked the child to its first page; its later entries are dropped by the guard
-      steps.walkedBack();
-      win.close();
-    } else {
-      win.back();
-    }
-  });
+  /** The window comes up: it covers the page and takes the back key. */
+  function show() {
+    if (shown) return;
+    shown = true;
+    clearTimeout(fileTimer);
+    root.style.display = 'flex';
+    uncover = host.coverPage();
+    releaseBackKey = address.takeBackKey(() => {
+      if (pressedPastChild) {
+        // the browser already walked the child to its first page; its later entries are dropped by the guard
+        steps.walkedBack();
+        win.close();
+      } else {
+        win.back();
+      }
+    });
+  }
+
+  if (!options.file) show();
   bar.back.addEventListener('click', () => win.back());
   bar.close.addEventListener('click', () => win.close());
   document.body.append(root);

@@ -90,7 +90,10 @@ export interface MemoryRecords {
   carrierClosed: number;
   cloudCalls: { name: string; data: Record<string, unknown> }[];
   native: { call: string; args: unknown[] }[];
+  /** The top page's address after each change of the top page. */
   addresses: string[];
+  /** The stack's addresses, bottom first, as the tab's history keeps them now. */
+  keptStack: string[];
   titles: string[];
   left: number;
   quit: number;
@@ -118,8 +121,8 @@ export interface MemoryPlatform extends Platform {
     preLogin: CarrierOutcome<object>;
     cloud: (name: string, data: Record<string, unknown>) => CarrierOutcome<{ result: Record<string, unknown> }>;
     consent: boolean;
-    /** The address the app is launched with, e.g. "/pages/index/jobDetail?id=5". */
-    launchAddress: string;
+    /** The pages the app is launched with, bottom first, e.g. ["/pages/index/jobDetail?id=5"]; after a reload, the kept stack. */
+    launchStack: string[];
     /** Frames wait for `drawFrame()`; otherwise every frame counts as drawn at once. */
     holdFrames: boolean;
     bridge?: { MyTitle?: (title: string) => void };
@@ -129,6 +132,8 @@ export interface MemoryPlatform extends Platform {
   secrets: Map<string, string>;
   /** The phone's hardware back key. */
   pressBack(): void;
+  /** The user types an address (as "/route?query") into the running app's address bar. */
+  typeAddress(address: string): void;
   /** The whole app goes to the background, or comes back. */
   setVisible(visible: boolean): void;
   /** Answers the oldest open modal. */
@@ -162,6 +167,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     cloudCalls: [],
     native: [],
     addresses: [],
+    keptStack: [],
     titles: [],
     left: 0,
     quit: 0,
@@ -172,6 +178,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
   let visible = true;
   const visibilityListeners: ((v: boolean) => void)[] = [];
   let backHandler: () => void = () => {};
+  let typedHandler: (address: string) => void = () => {};
   const backTakers: (() => void)[] = [];
   let docTitle = '';
   const cover = createCover();
@@ -187,7 +194,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     preLogin: { ok: false, code: 30005, message: 'no SIM' },
     cloud: () => ({ ok: false, code: 500, message: 'no cloud function scripted' }),
     consent: true,
-    launchAddress: '',
+    launchStack: [],
     holdFrames: false,
   };
   let afterFrame: (() => void)[] = [];
@@ -387,9 +394,13 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       },
     },
     address: {
-      launchAddress: () => settings.launchAddress,
-      show: (a) => void records.addresses.push(a),
+      launchStack: () => settings.launchStack,
+      show(stack) {
+        records.keptStack = stack;
+        records.addresses.push(stack.at(-1) ?? '');
+      },
       onBackKey: (h) => void (backHandler = h),
+      onAddressTyped: (h) => void (typedHandler = h),
       takeBackKey(h) {
         backTakers.push(h);
         return () => {
@@ -404,6 +415,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       afterFrame = [];
       for (const callback of drawn) callback();
     },
+    typeAddress: (address) => typedHandler(address),
     pressBack() {
       const taker = backTakers.at(-1);
       if (taker) taker();

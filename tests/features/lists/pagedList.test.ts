@@ -197,6 +197,83 @@ describe('failed pages', () => {
   });
 });
 
+describe('a first page that failed is no empty list', () => {
+  it.each([
+    ['no answer', null, {}, '网络异常，请稍后重试'],
+    ['a refusal with a text', { code: 101, msg: '请重新登录' }, {}, '请重新登录'],
+    ['a refusal without one', { code: 500 }, {}, '加载失败，请稍后重试'],
+    ['a body that is no reply (cut off, an error page)', {}, {}, '加载失败，请稍后重试'],
+    ['a refusal without rows, on a list taking any code', { code: 500, msg: '系统繁忙' }, { anyCode: true }, '系统繁忙'],
+    ['a 200 without a list, on a list requiring one', { code: 200 }, { anyCode: true, listRequired: true }, '加载失败，请稍后重试'],
+  ] as const)('%s: the reason instead of the empty text, until the page is asked again', async (_name, reply, extra, why) => {
+    const { server, list } = setup(extra);
+    list.refresh({ pullDown: true });
+    if (reply) server.calls[0].answer(reply);
+    else server.calls[0].fail();
+    await flush();
+    expect(list.failure.value).toBe(why);
+    expect(list.isShow.value).toBe(false);
+    expect(list.loadingType.value).toBe(FOOTER.EMPTY);
+    expect(list.settled.value).toBe(true);
+    expect(stops).toBe(1);
+    list.refresh();
+    expect(list.failure.value).toBe('');
+    expect(list.isShow.value).toBe(false);
+    server.calls[1].answer(ok([]));
+    await flush();
+    expect(list.isShow.value).toBe(true);
+    expect(server.calls.map((c) => c.page)).toEqual([1, 1]);
+  });
+
+  it('shows no empty text while the first page is out, and none once rows came', async () => {
+    const { server, list } = setup();
+    expect(list.isShow.value).toBe(true);
+    list.refresh();
+    expect(list.isShow.value).toBe(false);
+    server.calls[0].answer(ok(rows(1, 2)));
+    await vi.advanceTimersByTimeAsync(600);
+    list.add();
+    server.calls[1].fail();
+    await flush();
+    // A later page that failed leaves the rows and offers the same page again.
+    expect(list.failure.value).toBe('');
+    expect(list.isShow.value).toBe(false);
+    expect(list.loadingType.value).toBe(FOOTER.MORE);
+  });
+
+  it('reset clears the reason', async () => {
+    const { server, list } = setup();
+    list.refresh();
+    server.calls[0].fail();
+    await flush();
+    list.reset();
+    expect(list.failure.value).toBe('');
+  });
+});
+
+describe("the server's code for no more rows", () => {
+  it.each([
+    ['a first page', [], true],
+    ['a later page', [ok(rows(1, 11))], false],
+  ])('on %s ends the list where it stands and keeps the counter', async (_name, before, empty) => {
+    const { server, list } = setup({ endCode: 102, firstPageLimit: 10 });
+    for (const [i, reply] of before.entries()) {
+      list.add();
+      server.calls[i].answer(reply);
+      await vi.advanceTimersByTimeAsync(600);
+    }
+    const counter = list.pageNum.value;
+    list.add();
+    server.calls[before.length].answer({ code: 102, msg: '没有了' });
+    await flush();
+    expect(list.loadingType.value).toBe(FOOTER.END);
+    expect(list.contentText.contentnomore).toBe('没有更多数据了');
+    expect(list.failure.value).toBe('');
+    expect(list.isShow.value).toBe(empty);
+    expect(list.pageNum.value).toBe(counter);
+  });
+});
+
 describe('short first page as the whole list (timed list)', () => {
   const timed = { settleMs: 100, firstPageLimit: 10, anyCode: true, loadingIndicator: true };
 
@@ -233,13 +310,19 @@ describe('short first page as the whole list (timed list)', () => {
     expect(platform.records.loading.at(-1)?.hidden).toBe(true);
   });
 
-  it('takes a reply without a list as an empty page', async () => {
+  it('takes a 200 reply without a list as an empty page, and a refusal without one as a failure', async () => {
     const { server, list } = setup(timed);
     list.add();
-    server.calls[0].answer({ code: 404, msg: 'not found' });
+    server.calls[0].answer({ code: 200 });
     await vi.advanceTimersByTimeAsync(100);
     expect(list.loadingType.value).toBe(FOOTER.EMPTY);
-    expect(list.rows.value).toEqual([]);
+    expect(list.isShow.value).toBe(true);
+    list.refresh();
+    server.calls[1].answer({ code: 404, msg: 'not found' });
+    await flush();
+    expect(list.failure.value).toBe('not found');
+    expect(list.isShow.value).toBe(false);
+    expect(platform.records.loading.at(-1)?.hidden).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openChat, type ChatTarget } from '@/features/messages/chat';
+import { dropChat, openChat, type ChatTarget } from '@/features/messages/chat';
 import type { ScriptedAnswer } from '@/platform/memory/server';
 import { ScriptedServer } from '../../helpers/server';
 import { startTestApp } from '../../helpers/app';
@@ -71,26 +71,40 @@ describe('openChat', () => {
     t.unmount();
   });
 
-  it('starts nothing while a road is out; the call settles when that road ends, and the next one goes', async () => {
+  it('a second call for the same conversation joins the road out; a call for another one goes, and only its answer opens', async () => {
     const url = held();
-    const server = new ScriptedServer().on('ReplyChatIngMsg', { code: 200 }).on('GetChatIngUrl', url.answer);
+    const server = new ScriptedServer()
+      .on('ReplyChatIngMsg', { code: 200 })
+      .on('GetChatIngUrl', (body) => (body.pt_jzid === 12 ? url.answer() : { code: 200, msg: `${ADDRESS}&other=1` }));
     const { t, order } = await start(server);
     const first = openChat({ pt_jzid: 12, toid: 20001, from: 3 });
     await t.settle();
-    let secondDone = false;
-    const second = openChat({ pt_jzid: 13, toid: 20002, from: 2 }).then(() => (secondDone = true));
+    void openChat({ pt_jzid: 12, toid: 20001, from: 3 });
     await t.settle();
     expect(order()).toEqual(['ReplyChatIngMsg', 'GetChatIngUrl']);
-    expect(secondDone).toBe(false);
+
+    await openChat({ pt_jzid: 13, toid: 20002, from: 2 });
+    await t.settle();
+    expect(t.app.stack.top?.query.chaturl).toBe(encodeURIComponent(`${ADDRESS}&other=1`));
 
     url.release({ code: 200, msg: ADDRESS });
-    await Promise.all([first, second]);
+    await first;
     await t.settle();
     expect(t.routes()).toEqual(['pagesContact/contact/contact', CHAT]);
+    t.unmount();
+  });
 
-    server.on('GetChatIngUrl', { code: 102 });
-    await openChat({ toid: 10001, from: 4 });
-    expect(order()).toEqual(['ReplyChatIngMsg', 'GetChatIngUrl', 'GetChatIngUrl']);
+  it('a dropped road opens nothing when its answer comes', async () => {
+    const url = held();
+    const server = new ScriptedServer().on('GetChatIngUrl', url.answer);
+    const { t } = await start(server);
+    const road = openChat({ toid: 10001, from: 4 });
+    await t.settle();
+    dropChat();
+    url.release({ code: 200, msg: ADDRESS });
+    await road;
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
     t.unmount();
   });
 });

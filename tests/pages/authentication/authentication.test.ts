@@ -247,7 +247,7 @@ describe('pictures', () => {
     expect(slotPicture(t, 'slot-front')).toBe('https://img.example/front.jpg');
     const upload = t.server.requests.filter((r) => r.path === '/other/UpdateImg').at(-1)!;
     expect(upload.url.endsWith('/other/UpdateImg')).toBe(true);
-    expect(t.platform.records.loading.at(-1)).toEqual({ shown: { title: 'loading', mask: true }, hidden: true });
+    expect(t.platform.records.loading.at(-1)).toEqual({ shown: { title: '加载中', mask: true }, hidden: true });
   });
 
   it('a filled slot previews its picture alone; its delete mark empties it without a server call', async () => {

@@ -76,6 +76,8 @@ describe('the qualification info page', () => {
     await t.settle(60_000);
     expect(title()).toBe('');
     expect(t.page().find('[data-testid="info-id"]').text()).toBe('ID:');
+    // The card is headed by the same, still empty, title.
+    expect(card()).not.toContain('认证信息');
     expect(card()).toContain('真实姓名');
     expect(hasUpgrade()).toBe(true);
     expect(t.server.sent('getUserAuthenticationInfo2')).toHaveLength(0);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OPERATIONS } from '@/api/operations';
 import { getApp } from '@/shell/app';
+import { heldReplies } from './listKit';
 import { detailServer, job, openDetail, texts } from './jobDetailFixture';
 
 afterEach(() => vi.useRealTimers());
@@ -206,6 +208,36 @@ describe('a detail that does not come', () => {
   });
 });
 
+describe('a detail with fields left out', () => {
+  const mainButtons = (t: Awaited<ReturnType<typeof openDetail>>) => texts(t).filter((s) => ['加载中请稍后...', '报名咨询', '添加联系方式'].includes(s));
+  const { issign: _issign, ...withoutIssign } = job();
+
+  it.each([
+    { what: 'a 200 without issign', reply: withoutIssign },
+    { what: 'a 200 with issign null', reply: job({ issign: null }) },
+    { what: 'a bare 200', reply: { code: 200 } },
+  ])('$what shows "报名咨询", which signs up', async ({ reply }) => {
+    const server = detailServer(reply).on('signJob', { code: 500, msg: '请稍后再试' });
+    const t = await openDetail({ server });
+    expect(mainButtons(t)).toEqual(['报名咨询']);
+    expect(t.page().find('.bar__main').attributes('disabled')).toBeUndefined();
+    await t.tap('报名咨询');
+    expect(server.sent('signJob')).toHaveLength(1);
+    t.unmount();
+  });
+
+  it('a later 200 without issign keeps the sign-up the page knows of', async () => {
+    const server = detailServer(job({ issign: 1 }));
+    const t = await openDetail({ server });
+    server.on('getJobDetail', withoutIssign);
+    t.platform.setVisible(false);
+    t.platform.setVisible(true);
+    await t.settle();
+    expect(mainButtons(t)).toEqual(['添加联系方式']);
+    t.unmount();
+  });
+});
+
 describe('entries and controls', () => {
   it('jumptype 3 hides the recommendations and the bottom bar', async () => {
     const server = detailServer().on('GetDetailRecJzList', { code: 200, list: [{ id: 13, title: '仓库理货', cityname: '北京市' }] });
@@ -239,6 +271,21 @@ describe('entries and controls', () => {
     expect(texts(t)).toContain('限时招聘中，名额有限，报名从速！');
     await t.tap('报名咨询');
     expect(server.last('signJob')).toMatchObject({ istimed: 1 });
+    t.unmount();
+  });
+
+  it('taps on "收藏" while its change is out send nothing; the answer lets the next one go', async () => {
+    const held = heldReplies();
+    const server = detailServer(job({ iscollect: 0 })).onPath(OPERATIONS.PartCollect.path, held.handler);
+    const t = await openDetail({ server });
+    await t.tap('收藏');
+    await t.tap('收藏');
+    expect(server.sent('PartCollect').map((r) => r.body.type)).toEqual([1]);
+    expect(t.page().find('.van-icon-star').exists()).toBe(true);
+    held.release(0, { code: 200, msg: '收藏成功' });
+    await t.settle();
+    await t.tap('收藏');
+    expect(server.sent('PartCollect').map((r) => r.body.type)).toEqual([1, 0]);
     t.unmount();
   });
 

@@ -84,29 +84,42 @@ describe.each(LISTS)('the %s list footer', (_name, launch, endText, emptyText) =
     expect(t.server.last('getJobList')).toMatchObject({ p: 2 });
   });
 
-  it('a first page that gets no answer settles on the empty text, and a pull-down asks again', async () => {
-    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: jobs(1, 2) }];
+  it.each([
+    ['no answer', 'silent', '网络异常，请稍后重试'],
+    ['a refusal with its text', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without a text', { code: 500 }, '加载失败，请稍后重试'],
+    ['a cut-off body', { status: 200, body: '{"code":200,"li' }, '加载失败，请稍后重试'],
+  ] as const)('a first page with %s shows why where the empty text stands, and a tap asks again', async (_case, failed, why) => {
+    const answers: ScriptedAnswer[] = [failed, { code: 200, list: jobs(1, 2) }];
     await open(launch, () => answers.shift()!);
     await t.settle(60000);
     expect(t.page().find('.load-more__spinner').exists()).toBe(false);
-    expect(footer(t)).toBe('');
-    expect(t.page().text()).toContain(emptyText);
-    await fire(t, 'pullDownRefresh');
+    expect(footer(t)).toBe(`${why}点击重试`);
+    expect(t.page().text()).not.toContain(emptyText);
+    await t.tap('[data-testid="list-failure"]');
     await t.settle(600);
     expect(t.server.sent('getJobList').map((r) => r.body.p)).toEqual([1, 1]);
     expect(shownTitles(t)).toEqual(['岗位1', '岗位2']);
-    expect(t.page().text()).not.toContain(emptyText);
-    expect(t.app.stack.top!.refreshing).toBe(false);
+    expect(t.page().find('[data-testid="list-failure"]').exists()).toBe(false);
   });
 
-  it('a pull-down that gets no answer shows the empty text rather than a blank page', async () => {
-    const answers: ScriptedAnswer[] = [{ code: 200, list: jobs(1, 3) }, 'offline'];
+  it('while the first page is out only the loading footer shows; a pull-down that gets no answer says so', async () => {
+    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: jobs(1, 3) }, 'offline'];
     await open(launch, () => answers.shift()!);
+    await t.settle(30000);
+    expect(footer(t)).toBe('正在加载...');
+    expect(t.page().text()).not.toContain(emptyText);
+    await fire(t, 'pullDownRefresh');
     await t.settle(600);
+    expect(shownTitles(t)).toHaveLength(3);
     await fire(t, 'pullDownRefresh');
     expect(shownTitles(t)).toEqual([]);
-    expect(t.page().text()).toContain(emptyText);
+    expect(footer(t)).toBe('网络异常，请稍后重试点击重试');
+    expect(t.page().text()).not.toContain(emptyText);
     expect(t.app.stack.top!.refreshing).toBe(false);
+    // The late reply of the first request is dropped: the pull-downs overtook it.
+    await t.settle(30000);
+    expect(shownTitles(t)).toEqual([]);
   });
 
   it('its timers end with the page', async () => {
@@ -226,10 +239,11 @@ describe('the local list', () => {
     expect(t.page().find('.local-list__city-name').text()).toBe('深圳市');
   });
 
-  it('code 101 shows the message and clears the footer; reaching the bottom asks again', async () => {
+  it('code 101 shows the message, in a toast and where the empty text stands; reaching the bottom asks again', async () => {
     await local({}, { code: 101, msg: '登录已失效' });
     expect(t.platform.records.toasts.at(-1)).toEqual({ title: '登录已失效', icon: 'none' });
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('登录已失效点击重试');
+    expect(t.page().text()).not.toContain('当前城市暂无招聘中兼职');
     await fire(t, 'reachBottom');
     expect(t.server.sent('getJobList')).toHaveLength(2);
     expect(t.server.last('getJobList')).toMatchObject({ p: 1 });

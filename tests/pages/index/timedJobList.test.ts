@@ -87,15 +87,18 @@ describe('the timed job list footer', () => {
     expect(t.server.sent('GetTimedJzRecJzList').map((r) => r.body.p)).toEqual([1]);
   });
 
-  it('after no answer settles like an empty first page, and a pull-down asks page 1 again', async () => {
-    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: [campaign(jobs(1, 1)[0], 9)] }];
+  it.each([
+    ['no answer', 'silent', '网络异常，请稍后重试'],
+    ['a refusal without rows', { code: 500, msg: '活动维护中' }, '活动维护中'],
+  ] as const)('after %s shows why instead of the empty notice, and a pull-down asks page 1 again', async (_case, failed, why) => {
+    const answers: ScriptedAnswer[] = [failed, { code: 200, list: [campaign(jobs(1, 1)[0], 9)] }];
     await open(() => answers.shift()!);
     await t.settle(59_999);
-    expect(t.platform.records.loading.at(-1)?.hidden).toBe(false);
     await t.settle(1);
     expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
     const text = t.page().text();
-    expect(text).toContain('暂无限时招聘中的兼职，');
+    expect(text).not.toContain('暂无限时招聘中的兼职，');
+    expect(footer(t)).toBe(`${why}点击重试`);
     expect(text).toContain('职位推荐');
     expect(text).toContain('招聘者请前往“招聘中心”参与限时招聘活动，可大幅提升兼职曝光率！');
     await fire(t, 'pullDownRefresh');

@@ -54,15 +54,20 @@ describe('the comment pages', () => {
   });
 
   it.each([
-    ['another code', { code: 500, msg: '系统繁忙' }],
-    ['no answer', 'offline' as const],
-  ])('a first page with %s leaves no "加载中...." behind, and the bottom asks nothing', async (_, answer) => {
+    ['another code', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['no answer', 'offline' as const, '网络异常，请稍后重试'],
+  ])('a first page with %s says why instead of "暂无评论~", the bottom asks nothing, a tap asks again', async (_, answer, why) => {
     vi.useFakeTimers();
-    const t = await openFeed({ server: feedServer().on('getKelCommentList', answer) });
+    const answers = [answer, { code: 200, list: comments(1, 2) }];
+    const t = await openFeed({ server: feedServer().on('getKelCommentList', () => answers.shift()!) });
     await t.settle(600);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe(`${why}点击重试`);
     await fire(t, 'reachBottom');
     expect(askedPages(t)).toEqual([1]);
+    await t.tap('[data-testid="list-failure"]');
+    await t.settle(600);
+    expect(askedPages(t)).toEqual([1, 1]);
+    expect(byTestId(t, 'feed-comment')).toHaveLength(2);
     t.unmount();
   });
 
@@ -297,7 +302,7 @@ describe('sending a comment', () => {
     ]);
     expect(first.upload?.formData).toBeUndefined();
     expect(server.last('kelAddArtComment')).toMatchObject({ commentmsg: '配图评论', kelartid: 7001, imgurls: 'img1,img2' });
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
 
     await tapNth(t, 'feed-write');
     expect(tiles(t)).toBe(0);

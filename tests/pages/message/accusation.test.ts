@@ -48,7 +48,7 @@ it.each([
   t.platform.records.choosers.at(-1)!.answer([PHOTO]);
   await t.settle();
   expect(t.server.sentTo('/other/UpdateImg').map((r) => r.url)).toEqual([expect.stringMatching(/\/other\/UpdateImg\?imgpath=headimg$/)]);
-  expect(t.platform.records.loading.map((l) => l.shown)).toContainEqual({ title: 'loading', mask: true });
+  expect(t.platform.records.loading.map((l) => l.shown)).toContainEqual({ title: '加载中', mask: true });
   expect(t.platform.records.loading.every((l) => l.hidden)).toBe(true);
   expect(picture()).toBe(shown);
 });

@@ -61,7 +61,18 @@ it('asks the job and the own account at every show and draws its own header', as
   expect(t.routes()).toEqual(['pages/index/index']);
 });
 
-it('asks for the contacts, and 2000 ms later the publisher answers with them; no line claims more', async () => {
+/** Each message's parts top to bottom: "note" and "bubble" with the note's text. */
+const layout = () =>
+  t
+    .page()
+    .findAll('[data-testid="talk-message"]')
+    .map((m) =>
+      Array.from(m.element.children)
+        .filter((c) => !c.classList.contains('talk__time'))
+        .map((c) => (c.classList.contains('talk__note') ? `note ${c.textContent?.trim()}` : 'bubble')),
+    );
+
+it('asks for the contacts, and 2000 ms later the publisher answers with them', async () => {
   await open();
   await t.page().find('[data-testid="talk-input"]').setValue('草稿');
   await t.tap('交换联系方式');
@@ -73,7 +84,11 @@ it('asks for the contacts, and 2000 ms later the publisher answers with them; no
   expect(messages()[1]).toMatchObject({ time: '21:05', own: false });
   expect(messages()[1].text).toContain('liu_recruit');
   expect(messages()[1].text).toContain('17722223333');
-  expect(t.page().text()).not.toMatch(/已发送|对方同意/);
+  // The request's note stands below it, the answer's note above the answer.
+  expect(layout()).toEqual([
+    ['bubble', 'note 交换电话请求已发送，请耐心等待对方回复'],
+    ['note 对方同意交换联系方式，尽快联系对方吧~', 'bubble'],
+  ]);
 
   // A copy raises the sign-up's step once; a save sends nothing more.
   const bubble = t.page().findAll('.talk__bubble')[1];

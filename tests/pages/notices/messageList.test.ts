@@ -99,12 +99,24 @@ describe('the message list', () => {
   });
 
   it.each([
-    ['an empty list', { code: 200, list: [] }],
-    ['a reply without a list, whatever its code', { code: 101, msg: '请先登录' }],
-  ])('shows "暂无消息" for %s', async (_name, reply) => {
+    ['an empty list', { code: 200, list: [] }, '暂无消息'],
+    ['a list under another code', { code: 500, list: [] }, '暂无消息'],
+    ['a refusal without a list', { code: 101, msg: '请先登录' }, '请先登录点击重试'],
+    ['a refusal without a text', { code: 500 }, '加载失败，请稍后重试点击重试'],
+    ['no answer', 'offline', '网络异常，请稍后重试点击重试'],
+  ] as const)('with no rows after %s, shows the empty text or why', async (_name, reply, shown) => {
     await open(LISTS.list, reply);
     expect(rows()).toHaveLength(0);
-    expect(t.page().find('.messages').text()).toBe('暂无消息');
+    expect(t.page().find('.messages').text()).toBe(shown);
+  });
+
+  it('says nothing while the first reply is out, and asks again on a tap on the reason', async () => {
+    const answers: ScriptedAnswer[] = ['silent', { code: 200, list: [message(3)] }];
+    await open(LISTS.list, () => answers.shift()!);
+    expect(t.page().find('.messages').text()).toBe('');
+    await t.settle(60000);
+    await t.tap('[data-testid="list-failure"]');
+    expect(rows()).toHaveLength(1);
   });
 
   it('takes the indicator down when no answer comes, and keeps the rows it had', async () => {

@@ -62,13 +62,14 @@ describe('the stored unlock', () => {
     expect(groupQrShown()).toBe(true);
   });
 
-  it('unlocks nothing for another account whose reply does not qualify', async () => {
+  it('is kept for the device: another account, whose reply does not qualify, sees the group QR too', async () => {
     await open(vip(2), unlocked);
-    expect(groupQrShown()).toBe(false);
-    expect(shown('vip-placeholder-qr').exists()).toBe(true);
+    expect(groupQrShown()).toBe(true);
+    expect(shown('vip-group-qr').attributes('src')).toBe(GROUP_QR);
+    expect(shown('vip-placeholder-qr').exists()).toBe(false);
   });
 
-  it('keeps the placeholder when the server refuses, and says why', async () => {
+  it('keeps the placeholder when the server refuses, as there is no group QR to show, and says why', async () => {
     await open({ code: 101, msg: '请先登录' }, unlocked);
     expect(t.platform.lastToast()).toBe('请先登录');
     expect(groupQrShown()).toBe(false);

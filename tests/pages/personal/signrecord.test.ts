@@ -130,14 +130,14 @@ describe('the records footer', () => {
     expect(t.page().text()).not.toContain(BANNER);
   });
 
-  it('a refused list blanks the footer and the empty text, says nothing, and ends the pull-down', async () => {
+  it('a refused list shows its text where the empty text stands, with no toast, and ends the pull-down', async () => {
     let answer: ScriptedAnswer = { code: 200, list: records(1, 2) };
     await open(() => answer);
     await t.settle(600);
     answer = { code: 101, msg: '请先登录' };
     await fire(t, 'pullDownRefresh');
     expect(t.app.stack.top!.refreshing).toBe(false);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('请先登录点击重试');
     expect(titles()).toEqual([]);
     expect(t.page().text()).not.toContain(EMPTY_TEXT);
     expect(t.platform.records.toasts).toEqual([]);
@@ -191,6 +191,54 @@ describe('the conversation', () => {
     expect(t.routes()).toEqual(['pages/personal/signrecord']);
     expect(t.server.sent('GetChatIngUrl')).toHaveLength(2);
     expect(t.platform.records.toasts).toEqual([]);
+    expect(t.page().findAll('button[aria-busy="true"]')).toHaveLength(0);
+  });
+
+  it('an unanswered road blocks nothing: its row shows it is under way, the row deletes, another row opens its own conversation', async () => {
+    const reply = heldReplies();
+    const server = new ScriptedServer()
+      .onPath('/api/vtr/ReplyChatIngMsg', reply.handler)
+      .on('GetChatIngUrl', (body) => ({ code: 200, msg: `https://chat.example/ing?jzid=${body.pt_jzid}` }))
+      .on('DelPartJianzhiSign', { code: 200, msg: '删除成功' });
+    await open({ code: 200, list: [record(31), record(32), record(33)] }, { server });
+    await tapIn(0, '在线沟通');
+    expect(card(0).find('button[aria-busy="true"]').text()).toBe('在线沟通');
+    expect(t.page().findAll('button[aria-busy="true"]')).toHaveLength(1);
+
+    await tapIn(0, '删除');
+    expect(t.platform.answerModal(true)).toMatchObject({ content: '确定删除记录？' });
+    await t.settle();
+    expect(t.server.last('DelPartJianzhiSign')).toEqual(expect.objectContaining({ id: 31 }));
+    expect(titles()).toEqual(['岗位32', '岗位33']);
+
+    await tapIn(1, '在线沟通');
+    expect(t.server.sent('ReplyChatIngMsg').map((r) => r.body.pt_jzid)).toEqual([31, 33]);
+    reply.release(1, { code: 200, msg: '' });
+    await t.settle();
+    expect(t.server.last('GetChatIngUrl')).toMatchObject({ pt_jzid: 33, toid: 20001, from: 3 });
+    expect(t.route()).toBe('pages/message/onlinechating');
+    expect(t.app.stack.top!.query.chaturl).toBe(encodeURIComponent('https://chat.example/ing?jzid=33'));
+
+    // The first road's late answer opens nothing over the conversation the user chose.
+    reply.release(0, { code: 200, msg: '' });
+    await t.settle();
+    expect(t.server.sent('GetChatIngUrl')).toHaveLength(1);
+    expect(t.routes()).toEqual(['pages/personal/signrecord', 'pages/message/onlinechating']);
+  });
+
+  it('a road still out when the user leaves the tab opens nothing later', async () => {
+    const reply = heldReplies();
+    const server = new ScriptedServer()
+      .onPath('/api/vtr/ReplyChatIngMsg', reply.handler)
+      .on('GetChatIngUrl', { code: 200, msg: 'https://chat.example/ing?jzid=31' });
+    await open({ code: 200, list: [record(31)] }, { server });
+    await tapIn(0, '在线沟通');
+    await switchTab({ url: '/pages/index/index' });
+    await t.settle();
+    reply.release(0, { code: 200, msg: '' });
+    await t.settle();
+    expect(t.route()).toBe('pages/index/index');
+    expect(t.server.sent('GetChatIngUrl')).toHaveLength(0);
   });
 });
 

@@ -55,6 +55,8 @@ describe('the check', () => {
     await t.tap('申请发布');
     expect(t.platform.lastToast()).toBe('请选择工作地点');
     expect(sentWrites(t)).toHaveLength(0);
+    // The place row says where, as the other rules' rows do.
+    expect(warningTexts(t)).toEqual(['*请选择工作地点']);
   });
 
   it('with several faults toasts the first, scrolls to it and shows every warning that holds', async () => {

@@ -126,10 +126,10 @@ describe('the tabs', () => {
     await reachBottom(t);
     expect(listAsks(server)).toEqual(['/1', '/2', '/2']);
 
-    // A refused reload: the tab it emptied when it went out stays empty, without the empty text.
+    // A refused reload: the tab it emptied when it went out says so, without the empty text.
     await pullDown(t);
     expect(t.app.stack.top!.refreshing).toBe(false);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('加载失败，请稍后重试点击重试');
     expect(emptyText().exists()).toBe(false);
   });
 });
@@ -409,6 +409,31 @@ describe('pause', () => {
     await tapOnCard(t, 7, '暂停招聘');
     expect(server.sent('GetJzIsTimed')).toHaveLength(1);
     expect(t.platform.records.loading).toHaveLength(1);
+  });
+});
+
+describe('one status change per post at a time', () => {
+  it.each<[string, Partial<RecruiterJobRow>, string]>([
+    ['"暂停招聘"', { status: 1 }, '暂停招聘'],
+    ['"继续招聘"', { status: 3, remaincount: 10 }, '继续招聘'],
+  ])('%s: taps while the change is out send nothing; after its answer the post takes a change again', async (_name, fields, control) => {
+    const change = heldReplies();
+    const server = centreServer({ rows: [post(7, fields), post(8, fields)] })
+      .on('GetJzIsTimed', { code: 200, msg: '0' })
+      .onPath(OPERATIONS.updJianzhiListStatus.path, change.handler);
+    t = await openCentre(server);
+    await t.settle(600);
+    await tapOnCard(t, 7, control);
+    await tapOnCard(t, 7, control);
+    await tapOnCard(t, 7, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7]);
+    // Another post is not held up.
+    await tapOnCard(t, 8, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7, 8]);
+    change.release(0, { code: 102, msg: '操作失败' });
+    await t.settle();
+    await tapOnCard(t, 7, control);
+    expect(server.sent('updJianzhiListStatus').map((r) => r.body.id)).toEqual([7, 8, 7]);
   });
 });
 

@@ -152,8 +152,10 @@ describe('the header tap, "去认证" and "发布"', () => {
   const summaryWith = (isShiming: number): OperationAnswer<'MyVtr'> => ({ code: 200, msg: '', isShiming, isBusiness: 0, userpic: '' });
 
   it.each<[string, OperationAnswer<'MyVtr'>, Qualification, string | null, string | 'modal' | null]>([
-    ['before any answer: nothing', 'silent', record(1), null, null],
-    ['the qualification without answer: nothing', summaryWith(0), 'silent', null, null],
+    ['before any answer: the start values lead to the personal step', 'silent', record(1), PERSONAL, PERSONAL],
+    ['the qualification without answer: the personal step', summaryWith(0), 'silent', PERSONAL, PERSONAL],
+    ['may publish, the qualification without answer: the form for a new post', summaryWith(1), 'silent', PERSONAL, 'pages/publishJob/publishJob'],
+    ['may publish, the qualification cut off: the form for a new post', summaryWith(1), 'offline', PERSONAL, 'pages/publishJob/publishJob'],
     ['the summary refused: the start values lead to the personal step', { code: 101, msg: '请先登录' }, record(1), PERSONAL, PERSONAL],
     ['may publish: the form for a new post, whatever the state', summaryWith(1), { code: 102, msg: '' }, OPTION, 'pages/publishJob/publishJob'],
     ['valid: the qualification info', summaryWith(0), record(1, { type: 1 }), INFO, INFO],

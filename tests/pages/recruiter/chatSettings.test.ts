@@ -99,7 +99,7 @@ describe('the automatic reply', () => {
     const upload = server.sentTo('/other/UpdateImg')[0].upload!;
     expect(upload.files.map((f) => f.name)).toEqual(['image']);
     expect(upload.formData).toEqual({ imgpath: 'reply' });
-    expect(t.platform.records.loading).toEqual([{ shown: { title: 'loading', mask: true }, hidden: true }]);
+    expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
     await t.tap('[data-testid="picture"] img');
     expect(t.platform.records.previews).toEqual([{ urls: [NEW], current: 0 }]);
   });
@@ -129,6 +129,27 @@ describe('the automatic reply', () => {
     await t.settle();
     await save();
     expect(server.last('SetPartJianzhiReply')).toMatchObject({ msg: '旧回复', imgurl: STORED });
+  });
+
+  it('a lost read offers a retry; nothing is saved until a read came', async () => {
+    const server = replyServer('offline');
+    t = await openOver(server, '/pages/message/JianzhiReply?pt_jzid=7');
+    await save();
+    expect(server.sent('SetPartJianzhiReply')).toEqual([]);
+    expect(t.page().find('[data-testid="reply-retry"]').text()).toContain('自动回复读取失败');
+
+    // A retry that is lost again offers the retry again.
+    await t.tap('重新读取');
+    expect(server.sent('GetPartJianzhiReply')).toHaveLength(2);
+    expect(t.page().find('[data-testid="reply-retry"]').exists()).toBe(true);
+
+    server.on('GetPartJianzhiReply', { code: 200, msg: '旧回复', imgurl: STORED });
+    await t.tap('重新读取');
+    expect(server.last('GetPartJianzhiReply')).toMatchObject({ pt_jzid: '7' });
+    expect(t.page().find('[data-testid="reply-retry"]').exists()).toBe(false);
+    expect(textarea().element.value).toBe('旧回复');
+    await save();
+    expect(server.last('SetPartJianzhiReply')).toMatchObject({ pt_jzid: '7', msg: '旧回复', imgurl: STORED });
   });
 
   it('a refusal toasts its text and keeps what was entered; the next "保存" may go', async () => {
@@ -166,7 +187,7 @@ describe('the sign-up auto-notice', () => {
     expect(switchOn()).toBe(after);
   });
 
-  it('two taps before the answer send the same value twice; coming back reads the switch again', async () => {
+  it('a second tap while the change is out sends nothing; once answered the switch takes taps again; coming back reads it again', async () => {
     let stored = 0;
     const set = heldReplies();
     const server = new ScriptedServer()
@@ -175,7 +196,12 @@ describe('the sign-up auto-notice', () => {
     t = await openOver(server, '/pages/message/messageSetAuto?jzid=7');
     await tapSwitch();
     await tapSwitch();
-    expect(server.sent('SetJZIsChatAutoNotice').map((r) => r.body.ischatautonotice)).toEqual([1, 1]);
+    expect(server.sent('SetJZIsChatAutoNotice').map((r) => r.body.ischatautonotice)).toEqual([1]);
+    set.release(0, { code: 200, msg: '已开启报名自动通知' });
+    await t.settle();
+    expect(switchOn()).toBe(true);
+    await tapSwitch();
+    expect(server.sent('SetJZIsChatAutoNotice').map((r) => r.body.ischatautonotice)).toEqual([1, 0]);
     stored = 1;
     await showAgain(t);
     expect(server.sent('GetJZIsChatAutoNotice')).toHaveLength(2);

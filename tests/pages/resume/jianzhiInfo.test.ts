@@ -59,7 +59,8 @@ describe('the boxes', () => {
     expect(box(t, 'card').find('img').attributes('src')).toBe('https://img.example/me.png');
     const rows = t.page().findAll('[data-testid="resume-intention"]');
     expect(rows.map((r) => r.find('.intention__title').text())).toEqual(['平面设计 1~2年经验', '地推']);
-    expect(rows[0].findAll('.intention__chip').map((c) => c.text())).toEqual(['PS', '', 'AI']);
+    // an empty skill line saved between two skills makes no blank chip
+    expect(rows[0].findAll('.intention__chip').map((c) => c.text())).toEqual(['PS', 'AI']);
     expect(box(t, 'intentions').text()).toContain('继续添加');
     expect(box(t, 'education').text()).toContain('北京大学');
     expect(box(t, 'education').text()).toContain('本科 中文');

@@ -323,9 +323,11 @@ describe.each([JOB, GROUP])('the $name page', (kind: PageKind) => {
     await t.tap('想更多人报名?');
     await back();
     expect(t.page().find('[data-testid="invite-dialog"]').exists()).toBe(false);
-    expect(t.platform.records.left).toBe(0);
+    expect(t.routes()).toEqual([kind.launch.slice(1).split('?')[0]]);
+    // then the page, opened alone, goes to the home tab
     await back();
-    expect(t.platform.records.left).toBe(1);
+    expect(t.routes()).toEqual(['pages/index/index']);
+    expect(t.platform.records.left).toBe(0);
   });
 
   describe('the export', () => {
@@ -348,7 +350,7 @@ describe.each([JOB, GROUP])('the $name page', (kind: PageKind) => {
       await pickDate(t, '结束日期', '2025-02-28');
       await t.tap('导出');
       expect(address()).toBe(`${AppConstants.WEBSITE}${kind.exportPath}?${subject}&starttime=2025-03-01&endtime=2025-02-28&${tail}`);
-      expect(t.platform.records.windows[0].options.title).toBe('');
+      expect(t.platform.records.windows[0].options).toMatchObject({ title: '', file: true });
       expect(H5WEBSITE.excelDownload.href).toBe('');
       const logged = JSON.stringify(t.platform.records.logs);
       for (const secret of ['p+w=1', 'p%2Bw%3D1']) expect(logged).not.toContain(secret);

@@ -93,11 +93,11 @@ describe('the favourites list', () => {
     expect(rows()).toHaveLength(n + 2);
   });
 
-  it('a refused page takes the footer out of its spinner and keeps the empty text, with no message', async () => {
+  it('a refused first page shows its text where the empty text stands, with no toast', async () => {
     await open({ code: 500, msg: '系统繁忙' });
     await t.settle(600);
-    expect(footer(t)).toBe('');
-    expect(t.page().text()).toContain(EMPTY_TEXT);
+    expect(footer(t)).toBe('系统繁忙点击重试');
+    expect(t.page().text()).not.toContain(EMPTY_TEXT);
     expect(t.platform.records.toasts).toEqual([]);
   });
 

@@ -108,7 +108,8 @@ describe('the footer and the empty notice', () => {
     expect(footer(t)).toBe('上拉显示更多');
     await fire(t, 'pullDownRefresh');
     expect(t.app.stack.top!.refreshing).toBe(false);
-    expect(footer(t)).toBe('');
+    expect(footer(t)).toBe('请稍后再试点击重试');
+    expect(t.page().text()).not.toContain('暂无参与活动的兼职');
     expect(t.platform.records.toasts).toEqual([]);
     answer = { code: 200, list: campaigns(1, 3) };
     await fire(t, 'reachBottom');
