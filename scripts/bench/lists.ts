@@ -64,22 +64,23 @@ body{margin:0;font:14px sans-serif;background:#f5f5f5}.page-host__scroll{positio
 /** The top page's scrolling area; the plain list has one of the same name. */
 const SCROLLER = '[data-testid="page"]:not([aria-hidden="true"]) .page-host__scroll';
 
-/** Scrolls to the bottom until the list grows no more (the footer shows its end text between pages too). */
+/**
+ * Scrolls to the bottom until the footer has shown the end text for a while: between
+ * pages it shows it only until the next page is asked.
+ */
 async function loadAll(o: { scroller: string; endText: string }) {
   const box = document.querySelector(o.scroller)!;
   const footer = () => box.querySelector('.load-more__text')?.textContent ?? '';
-  let height = 0;
-  let still = 0;
-  for (let i = 0; i < 4000 && still < 30; i++) {
+  let ended = 0;
+  for (let i = 0; i < 4000 && ended < 20; i++) {
     // Up a little and down again: a scroll event each time, as the reach-bottom wants.
     box.scrollTop = box.scrollHeight - box.clientHeight - 300;
     await new Promise((r) => requestAnimationFrame(r));
     box.scrollTop = box.scrollHeight;
     await new Promise((r) => setTimeout(r, 50));
-    still = box.scrollHeight === height ? still + 1 : 0;
-    height = box.scrollHeight;
+    ended = footer().includes(o.endText) ? ended + 1 : 0;
   }
-  return footer().includes(o.endText) ? '' : `footer ${JSON.stringify(footer())} at ${height} px`;
+  return ended ? '' : `footer ${JSON.stringify(footer())} at ${box.scrollHeight} px`;
 }
 
 /** Scrolls from top to bottom `step` pixels a frame and counts the frames that did not come. */
@@ -87,12 +88,12 @@ async function scrollThrough(o: { scroller: string; step: number }) {
   const box = document.querySelector(o.scroller)!;
   box.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 500));
-  const end = box.scrollHeight - box.clientHeight;
   const times: number[] = [];
   await new Promise<void>((done) => {
     const frame = (t: number) => {
       times.push(t);
-      if (box.scrollTop >= end - 1) return done();
+      // The end as it stands now: boxes of rows not drawn yet hold an estimate.
+      if (box.scrollTop >= box.scrollHeight - box.clientHeight - 1) return done();
       box.scrollTop += o.step;
       requestAnimationFrame(frame);
     };
