@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_HLX_WEBSITE?: string;
   readonly VITE_MISSION_WEBSITE?: string;
   readonly VITE_HELP_WEBSITE?: string;
+  /**
+   * The hosts of the app's servers, comma-separated: the web pages a link from outside
+   * the app may open, and the frames the served app allows. Unset, the hosts of the
+   * API, feed, help and content addresses.
+   */
+  readonly VITE_SERVER_HOSTS?: string;
   /** The maker's content host (the job-push QR picture); the page's own origin when empty. */
   readonly VITE_CONTENT_WEBSITE?: string;
   /** The operator's company name; "岚屿科技有限公司" when empty. */

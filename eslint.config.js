@@ -55,7 +55,7 @@ const layerFiles = (layer, name = '*.{ts,vue}') => [`src/${layer.files ?? layer.
 const TESTS = ['src/**/*.test.ts'];
 
 export default defineConfig(
-  { ignores: ['dist/', 'coverage/', 'e2e/artifacts/'] },
+  { ignores: ['dist/', 'coverage/', 'e2e/artifacts/', 'reports/', '.stryker-tmp/'] },
 
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -1,12 +1,15 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { logTags } from './scripts/logTags.ts';
 import { compileHints, launchPreload, launchStyles } from './scripts/launchPreload.ts';
+import { appSecurityHeaders } from './dev-server/securityHeaders.ts';
 
 const devServer = `http://127.0.0.1:${process.env.DEV_SERVER_PORT ?? 8787}`;
+/** The served app's headers, from the same build settings the app is built with. */
+const securityHeaders = appSecurityHeaders({ ...loadEnv('development', process.cwd(), 'VITE_'), ...process.env });
 
 /**
  * Vant's icon stylesheet carries its font as a base64 data address (and a remote
@@ -38,6 +41,7 @@ export default defineConfig({
   server: {
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
+    headers: securityHeaders,
     proxy: Object.fromEntries(
       ['/api', '/other', '/kel', '/chat', '/__dev', '/invite', '/detail', '/luntan', '/uploads', '/web', '/cloud', '/c/img'].map((p) => [p, devServer]),
     ),

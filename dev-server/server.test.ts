@@ -8,11 +8,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server.ts';
 import { MAX_PICTURE_BYTES } from './uploads.ts';
 import { encodeSimToken } from '../src/platform/browser/carrierToken.ts';
+import { png, jpeg, gif, webp } from './testPictures.ts';
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
-const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const PNG = png(2, 2);
+const JPEG = jpeg(4, 3);
+const GIF = gif(1, 1);
+const WEBP = webp(3, 2);
 
 const BIG_SCRIPT = Array.from({ length: 200 }, (_, i) => `console.log('line ${i}');`).join('\n');
 
@@ -400,6 +401,12 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(content);
+  });
+
+  it.each(['/', '/pages/index/jobDetail', '/assets/index-abc.js'])('sends %s with the Content-Security-Policy, framed by no site', async (path) => {
+    const res = await fetch(server.url + path);
+    expect(res.headers.get('content-security-policy')).toMatch(/script-src 'self';.*frame-ancestors 'none'/);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
 
   it('answers 404 for a missing file with an extension rather than the page', async () => {

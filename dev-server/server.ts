@@ -11,7 +11,7 @@ import { type Fault, Faults } from './faults.ts';
 import { BodyTooLarge, commonHeaders, originFrom, readBody, send, sendJson } from './http.ts';
 import { handlerFor } from './registry.ts';
 import { RequestLog } from './request-log.ts';
-import { encodeBody, lookUpStatic } from './static.ts';
+import { encodeBody, lookUpStatic, servedAppHeaders } from './static.ts';
 import { CHAT_PAGE_PATH, chatPage, sendMessage } from './ops/chat.ts';
 import { QR_PICTURE_PREFIX, qrPicture } from './ops/resume.ts';
 import { applicantSheet, SHEET_PATHS } from './ops/applicants.ts';
@@ -164,11 +164,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const query = new URLSearchParams(cut < 0 ? '' : raw.slice(cut + 1));
     const reading = req.method === 'GET' || req.method === 'HEAD';
 
+    if (path.startsWith('/__dev/')) return handleDevRoute(req, res, path, query, { db, log, faults, origin });
     if (req.method === 'OPTIONS') {
       res.writeHead(204, commonHeaders);
       return void res.end();
     }
-    if (path.startsWith('/__dev/')) return handleDevRoute(req, res, path, query, { db, log, faults });
     if (reading && path.startsWith('/uploads/')) {
       const picture = db.uploads.get(path.slice('/uploads/'.length));
       return picture ? send(res, 200, picture.type, picture.data) : sendJson(res, 404, { code: 404, msg: 'no such upload' });
@@ -207,6 +207,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (found.status !== 200) return send(res, found.status, 'text/plain; charset=utf-8', String(found.status));
       const { encoding, body } = encodeBody(found.data, found.type, req.headers['accept-encoding']);
       return send(res, 200, found.type, body, {
+        ...servedAppHeaders,
         'Cache-Control': found.cacheControl,
         Vary: 'Accept-Encoding',
         ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),

@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { appSecurityHeaders } from './securityHeaders.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +34,9 @@ export function contentTypeOf(file: string): string {
 }
 
 export type StaticResult = { status: 200; type: string; data: Buffer; cacheControl: string } | { status: 400 | 403 | 404 };
+
+/** The headers of every file of the served app, from the build settings in the stand-in's environment. */
+export const servedAppHeaders: Readonly<Record<string, string>> = appSecurityHeaders(process.env);
 
 /** Vite names every file under assets/ by its content's hash: a changed file is a new address. */
 const HASHED = 'public, max-age=31536000, immutable';

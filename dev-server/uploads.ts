@@ -1,13 +1,21 @@
 // Picture uploads: multipart forms whose pictures are kept in memory and served
 // back under /uploads/. Only real PNG, JPEG, GIF and WebP files are taken, each at
-// most 5 MB, and the request as a whole is capped before it is parsed.
+// most 5 MB and of a size a phone can decode (read from the header), and the request
+// as a whole is capped before it is parsed. The store is bounded too: past its total
+// the oldest pictures go first.
 
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Db, StoredUpload } from './db.ts';
 import { BodyTooLarge, readBody } from './http.ts';
+import { pictureSize } from './pictureSize.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** A picture's side, and its area, past which decoding it would take a phone's memory. */
+export const MAX_PICTURE_SIDE = 16_384;
+export const MAX_PICTURE_PIXELS = 50_000_000;
+/** All pictures kept at once. */
+export const MAX_STORED_BYTES = 64 * 1024 * 1024;
 /** The feed sends up to three pictures per request; a few more are tolerated. */
 const MAX_FILES = 9;
 const FORM_OVERHEAD = 64 * 1024;
@@ -81,6 +89,11 @@ export async function readUpload(req: IncomingMessage, origin: string, single: b
       const data = Buffer.from(await file.arrayBuffer());
       const kind = sniffPicture(data);
       if (!declaredTypes.has(file.type) || !kind) throw new UploadRefused('只能上传PNG、JPEG、GIF或WebP图片');
+      const size = pictureSize(kind.type, data);
+      if (!size) throw new UploadRefused('图片已损坏，无法识别');
+      if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS) {
+        throw new UploadRefused('图片尺寸过大，请压缩后再上传');
+      }
       return { file: { field, name: file.name, type: kind.type, size: file.size }, picture: { type: kind.type, data } };
     }),
   );
@@ -89,13 +102,22 @@ export async function readUpload(req: IncomingMessage, origin: string, single: b
 
 const extensions: Record<string, string> = Object.fromEntries(pictureKinds.map((k) => [k.type, k.ext]));
 
-/** Keeps the pictures and returns their addresses, in order. */
+/** Keeps the pictures and returns their addresses, in order; the oldest kept go while the store is over its total. */
 export function storePictures(db: Db, origin: string, pictures: StoredUpload[]): string[] {
-  return pictures.map((picture) => {
+  const urls = pictures.map((picture) => {
     const name = `${randomBytes(8).toString('hex')}.${extensions[picture.type]}`;
     db.uploads.set(name, picture);
     return `${origin}/uploads/${name}`;
   });
+  let stored = 0;
+  for (const picture of db.uploads.values()) stored += picture.data.length;
+  // A map keeps its insertion order: the first keys are the oldest pictures.
+  for (const [name, picture] of db.uploads) {
+    if (stored <= MAX_STORED_BYTES) break;
+    db.uploads.delete(name);
+    stored -= picture.data.length;
+  }
+  return urls;
 }
 
 /** Whether an address names a picture in this server's upload store, whatever origin it was handed out under. */

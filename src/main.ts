@@ -8,6 +8,7 @@ import { createVantoroApp, getApp, onAppLaunch, startApp } from './shell/app';
 import { installPageGlobals } from './components/globals';
 import './styles/theme.css';
 import './styles/global.css';
+import './styles/looks.css';
 
 const platform = createBrowserPlatform();
 setPlatform(platform);

@@ -2,10 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
 import { COMMENT_PAGE, DAY_WITHOUT_POST, FeedStore, FIRST_REPLIES, REPLY_PAGE } from './store.ts';
+import { png } from '../testPictures.ts';
 
 // 00:30 on 2024-03-01 in UTC+8, still 2024-02-29 in UTC.
 const NOW = Date.parse('2024-02-29T16:30:00Z');
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const PNG = png(2, 2);
 
 let server: DevServer;
 beforeAll(async () => {

@@ -58,7 +58,7 @@ register('/api/Vtr/VtrPartAppletUserLogOut', (body, { db, account }) => {
   if (!user) return signInFirst;
   const smsCode = text(body.sms_code).trim();
   if (!smsCode) return { code: 103, msg: '请输入短信验证码' };
-  if (db.sms.last(user.mobile) !== smsCode) return { code: 103, msg: '验证码错误或已失效' };
+  if (!db.sms.take(user.mobile, smsCode)) return { code: 103, msg: '验证码错误或已失效' };
   db.deleteUser(user.account);
   const state = viewerState(db);
   state.signUps.delete(user.account);

@@ -1,19 +1,13 @@
-// Every path of the app's operation table gets an answer: the modules beside this one
-// answer the operations the app's pages use in earnest; each path left over gets a
-// plain success here, so no operation of the client ever answers 404. This module
-// must be imported after all the others.
+// Operations the stand-in takes in and acknowledges without keeping anything: the app
+// sends them and reads nothing of the reply. Every other path the modules beside this
+// one do not register answers "unknown operation" (404), as the real server does for a
+// path it does not route; the operations the app carries without a caller among them.
 
-import { OPERATIONS } from '../../src/api/operations.ts';
-import { handlerFor, register, type Reply } from '../registry.ts';
+import { register } from '../registry.ts';
 
-// On these two a 200 is bad news (blocked; may not delete the account), so the
-// plain answer is the one that lets the app go on.
-const PLAIN: Record<string, Reply> = {
-  '/api/vtr/GetPartBlackUser': { code: 100, msg: '' },
-  '/api/Vtr/HasJianzhiSignIn7Days': { code: 102, msg: '' },
-};
+const ACKNOWLEDGED = [
+  // the invitation log of a landing page or of an invited guest's first home tab
+  '/api/Vtr/AddPartQrCodeUserLog',
+];
 
-for (const { path } of Object.values(OPERATIONS)) {
-  const reply = PLAIN[path] ?? { code: 200, msg: 'ok' };
-  if (!handlerFor(path)) register(path, () => ({ ...reply }));
-}
+for (const path of ACKNOWLEDGED) register(path, () => ({ code: 200, msg: 'ok' }));

@@ -20,5 +20,5 @@ import './applicants.ts';
 import './timed.ts';
 import './recruiter.ts';
 
-// Last: a minimal answer for every path that no module above registered.
+// The operations the stand-in acknowledges and keeps nothing of.
 import './catalogue.ts';

@@ -47,9 +47,9 @@ describe('sign-in by number and code', () => {
 
   it('signs a known number in to its own account; the earlier pair goes stale', async () => {
     await sendSms('13800138000');
-    const code = (await lastCode('13800138000'))!;
-    const first = await smsLogin('13800138000', code);
-    const second = await smsLogin('013800138000', code); // the trunk "0" is the same number
+    const first = await smsLogin('13800138000', (await lastCode('13800138000'))!);
+    await sendSms('013800138000');
+    const second = await smsLogin('013800138000', (await lastCode('13800138000'))!); // the trunk "0" is the same number
     expect(first.account).toBe('vt13800138000');
     expect(second.account).toBe('vt13800138000');
     expect(server.db.accountFor(first)).toBeNull();
@@ -65,6 +65,20 @@ describe('sign-in by number and code', () => {
     if (send) await sendSms(mobile);
     const reply = await smsLogin(mobile, codeFor((await lastCode(mobile)) ?? ''));
     expect(reply).toEqual(refusal);
+  });
+});
+
+describe('a sign-in code', () => {
+  it('signs in once, and not after five wrong tries', async () => {
+    await sendSms('13700007777');
+    const code = (await lastCode('13700007777'))!;
+    expect(await smsLogin('13700007777', code)).toMatchObject({ code: 200 });
+    expect(await smsLogin('13700007777', code)).toEqual({ code: 103, msg: '验证码错误或已失效' });
+
+    await sendSms('13700007777');
+    const next = (await lastCode('13700007777'))!;
+    for (let i = 0; i < 5; i++) await smsLogin('13700007777', otherCode(next));
+    expect(await smsLogin('13700007777', next)).toEqual({ code: 103, msg: '验证码错误或已失效' });
   });
 });
 

@@ -39,7 +39,7 @@ register('/api/Vtr/VtrPartRegLoginMobileNew', (body, { db }) => {
   if (!mobile) return badMobile;
   const smsCode = String(body.sms_code ?? '').trim();
   if (!smsCode) return { code: 103, msg: '验证码不能为空' };
-  if (db.sms.last(mobile) !== smsCode) return { code: 103, msg: '验证码错误或已失效' };
+  if (!db.sms.take(mobile, smsCode)) return { code: 103, msg: '验证码错误或已失效' };
   return signIn(db, mobile, body);
 });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server.ts';
+import { jpeg } from '../testPictures.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -126,7 +127,7 @@ describe('the account picture', () => {
   it('takes a picture this server stored and answers its address; refuses any other', async () => {
     const pair = signIn('18600001111');
     const form = new FormData();
-    form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])], { type: 'image/jpeg' }), 'head.jpg');
+    form.append('image', new Blob([new Uint8Array(jpeg(120, 120))], { type: 'image/jpeg' }), 'head.jpg');
     const { url } = (await (await fetch(`${server.url}/other/UpdateImg?imgpath=headimg`, { method: 'POST', body: form })).json()) as { url: string };
     expect(await call('Vtr/UpdUserPic', { userpic: url }, pair)).toEqual({ code: 200, msg: url });
     expect((await summary(pair)).userpic).toBe(url);

@@ -58,7 +58,7 @@ export async function kelUpdateImgs(parts: readonly KelUploadPart[], imgpath: Ke
     writeLog('log', result);
     return { ok: false, reply: null };
   }
-  const answer = typeof result.data === 'object' && result.data !== null && !Array.isArray(result.data) ? replyBody(result.data) : null;
-  if (answer?.code === 200) return { ok: true, imgurls: answer.imgurls };
-  return { ok: false, reply: answer ?? {} };
+  const answer = replyBody(result.data);
+  if (answer.code === 200) return { ok: true, imgurls: answer.imgurls };
+  return { ok: false, reply: answer };
 }

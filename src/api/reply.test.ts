@@ -1,5 +1,15 @@
 import { expect, it } from 'vitest';
-import { codeAndText, fieldText, replyText } from './reply';
+import { codeAndText, fieldText, replyBody, replyText } from './reply';
+
+it.each([
+  ['an object', { code: 200, msg: 'ok' }, { code: 200, msg: 'ok' }],
+  ['null', null, {}],
+  ['an array', [{ code: 200 }], {}],
+  ['a text', '<html>Bad gateway</html>', {}],
+  ['a number', 200, {}],
+])('replyBody of %s', (_name, data, reply) => {
+  expect(replyBody(data)).toEqual(reply);
+});
 
 it.each([
   ['a text msg', { msg: '账号已被限制' }, '账号已被限制'],

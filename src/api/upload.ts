@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { AppConstants } from '@/common/constants';
-import { UPLOADING_TEXT } from '@/common/texts';
+import { UPLOADING_TEXT, UPLOAD_FAILED_TEXT } from '@/common/texts';
 import { writeLog } from '@/common/log';
 import { forAsker } from '@/common/replyOwner';
 import { replyText } from './reply';
@@ -50,7 +50,7 @@ export async function uploadPicture(options: UploadPictureOptions): Promise<stri
   const answer = parse(result.text);
   if (typeof answer?.url === 'string' && answer.url) return answer.url;
   // A refusal or an error page: the slot keeps its picture, and the user learns why.
-  p.feedback.showToast({ title: replyText(answer, '图片上传失败'), icon: 'none' });
+  p.feedback.showToast({ title: replyText(answer, UPLOAD_FAILED_TEXT), icon: 'none' });
   return null;
 }
 

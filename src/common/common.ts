@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { AppConstants } from './constants';
+import { NO_FIXED_PLACE_TEXT } from '@/common/texts';
 
 /** Signed in while the stored account is non-empty after trimming. */
 export function getLoginStatus(): boolean {
@@ -23,7 +24,7 @@ const SIGN_BANDS: [upTo: number, label: string][] = [
 export function handleSignCount(count: unknown): string {
   const n = count === '' || count === null ? 0 : typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
   if (Number.isNaN(n)) return '';
-  if (n <= 0) return '不限工作地点';
+  if (n <= 0) return NO_FIXED_PLACE_TEXT;
   return SIGN_BANDS.find(([upTo]) => n <= upTo)?.[1] ?? '9999+ 人报名';
 }
 

@@ -2,12 +2,16 @@
 // empty, a server is reached on the page's own origin, through the dev proxy.
 
 import { pageOrigin } from '@/platform/origin';
+import { CredentialKeys, StorageKeys } from '@/platform/storageKeys';
+import { serverHosts } from './serverHosts';
 
 const WEBSITE = import.meta.env.VITE_WEBSITE || pageOrigin;
 const KelvaneWEBSITE = import.meta.env.VITE_KELVANE_WEBSITE || pageOrigin;
 const hlxWEBSITE = import.meta.env.VITE_HLX_WEBSITE || `${pageOrigin}/web`;
 /** The maker's content host, which serves the job-push account's QR picture. */
 const contentWEBSITE = import.meta.env.VITE_CONTENT_WEBSITE || pageOrigin;
+/** The legal and help pages. */
+const helpWEBSITE = import.meta.env.VITE_HELP_WEBSITE || pageOrigin;
 /** Unset, the task-site entry falls back to the table's default base. */
 const missionWEBSITE = import.meta.env.VITE_MISSION_WEBSITE ?? '';
 
@@ -42,6 +46,7 @@ export const AppConstants = {
   WEBSITE,
   KelvaneWEBSITE,
   hlxWEBSITE,
+  helpWEBSITE,
   QUICKCHANNEL: 100,
   APPCHANNEL: 115,
   QUICKAPPNAME: 'Halvex',
@@ -50,26 +55,34 @@ export const AppConstants = {
   INHAND: 61,
   ZFBSOMETHING: 2,
   H5WEBSITE,
-  ACCOUNT_KEY: 'account',
-  PASSWORD_KEY: 'password',
-  USERID_KEY: 'userid',
-  SHIMING: 'isShiming',
-  OAID_KEY: 'oaid',
-  IMEI_KEY: 'imei',
-  UNUID_KEY: 'unuid',
-  UNAPPID_KEY: 'unappid',
-  UNREALNAME_KEY: 'unrealname',
-  UNSEX_KEY: 'unsex',
-  UNMOBILE_KEY: 'unmobile',
-  UNWX_KEY: 'unwx',
-  UNQQ_KEY: 'unqq',
+  /** Storage key names; their texts and roles are in the key table (src/platform/storageKeys.ts). */
+  ACCOUNT_KEY: CredentialKeys.account,
+  PASSWORD_KEY: CredentialKeys.password,
+  USERID_KEY: StorageKeys.userId,
+  SHIMING: StorageKeys.realName,
+  OAID_KEY: StorageKeys.oaid,
+  IMEI_KEY: StorageKeys.imei,
+  UNUID_KEY: StorageKeys.partnerUid,
+  UNAPPID_KEY: StorageKeys.partnerAppId,
+  UNREALNAME_KEY: StorageKeys.partnerRealName,
+  UNSEX_KEY: StorageKeys.partnerSex,
+  UNMOBILE_KEY: StorageKeys.partnerMobile,
+  UNWX_KEY: StorageKeys.partnerWx,
+  UNQQ_KEY: StorageKeys.partnerQq,
   /** The caller appends the stored user id. */
   INVITE_CONTENT: `千万兼职，佣金立结！${WEBSITE}/invite?vtrType=1&vtrUid=`,
   /** The operator's company name, on the follow page and in the legal texts. */
   COMPANY_NAME: import.meta.env.VITE_COMPANY_NAME || '岚屿科技有限公司',
   /** The QR picture of the WeChat account that pushes new jobs. */
   JOB_PUSH_QR: `${contentWEBSITE}/c/img/vtrimg/vtrcodetui.png`,
-  KELVANEUID: 'kelvaneuid',
-  KELVANETOKEN: 'kelvanetoken',
+  KELVANEUID: CredentialKeys.feedUid,
+  KELVANETOKEN: CredentialKeys.feedToken,
   Version: 31,
 } as const;
+
+/**
+ * The hosts of the app's own servers (`VITE_SERVER_HOSTS`, comma-separated; unset, those
+ * of the API, feed, help and content addresses): a link from outside the app opens web
+ * pages of these hosts only.
+ */
+export const SERVER_HOSTS: readonly string[] = serverHosts(import.meta.env.VITE_SERVER_HOSTS, [WEBSITE, KelvaneWEBSITE, helpWEBSITE, contentWEBSITE]);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { setPlatform } from '@/platform';
+import { setPlatform, type CredentialKey, type StorageKey } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { dropCredentials, getStoredAccount, getStoredKelvaneToken, getStoredKelvaneUid, getStoredPassword } from './credentials';
 
@@ -8,10 +8,10 @@ it.each([
   ['getStoredPassword', getStoredPassword, 'password'],
   ['getStoredKelvaneUid', getStoredKelvaneUid, 'kelvaneuid'],
   ['getStoredKelvaneToken', getStoredKelvaneToken, 'kelvanetoken'],
-])('%s reads "%s" from the credential storage, null when missing or empty', (_name, get, key) => {
+] as const)('%s reads "%s" from the credential storage, null when missing or empty', (_name, get, key) => {
   const p = createMemoryPlatform();
   setPlatform(p);
-  p.storage.set(key, 'in-the-plain-store');
+  p.storage.set(key as StorageKey, 'in-the-plain-store'); // not a key of that store: a stray value must not count
   expect(get()).toBeNull();
   p.credentials.set(key, '');
   expect(get()).toBeNull();
@@ -24,9 +24,11 @@ it.each([
 it('dropCredentials takes the login pair and the feed pair, and leaves every other key', () => {
   const p = createMemoryPlatform();
   setPlatform(p);
-  for (const key of ['account', 'password', 'kelvaneuid', 'kelvanetoken', 'other']) p.credentials.set(key, `${key}-1`);
+  // "other" stands for a key outside the key table, such as an earlier build may have left.
+  const keys = ['account', 'password', 'kelvaneuid', 'kelvanetoken', 'other'] as CredentialKey[];
+  for (const key of keys) p.credentials.set(key, `${key}-1`);
   p.storage.set('userid', '10001');
   dropCredentials();
-  expect(['account', 'password', 'kelvaneuid', 'kelvanetoken', 'other'].map((k) => p.credentials.get(k))).toEqual(['', '', '', '', 'other-1']);
+  expect(keys.map((k) => p.credentials.get(k))).toEqual(['', '', '', '', 'other-1']);
   expect(p.storage.get('userid')).toBe('10001');
 });

@@ -1,8 +1,8 @@
-import { platform } from '../platform';
+import { platform, type CredentialKey } from '../platform';
 import { AppConstants } from './constants';
 
 // Read afresh on every call, so a sign-in or sign-out shows on the next request.
-function stored(key: string): string | null {
+function stored(key: CredentialKey): string | null {
   return platform().credentials.get(key) || null;
 }
 

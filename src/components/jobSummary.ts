@@ -1,6 +1,8 @@
 import { handleSignCount } from '@/common/common';
 import type { JobSummary } from '@/api/operations';
 import { fieldText as text } from '@/api/reply';
+import { pageUrl, type PageUrl } from '@/shell/routes';
+import { NO_FIXED_PLACE_TEXT } from '@/common/texts';
 
 export type { JobSummary };
 
@@ -12,16 +14,14 @@ export interface JobRow {
   place: string;
   company: string | null;
   /** The job detail's address, or null when the id is not a plain number. */
-  detailUrl: string | null;
+  detailUrl: PageUrl | null;
 }
 
-const NO_FIXED_PLACE = '不限工作地点';
-
 /** The job detail's address for a job id, or null when the id is not a plain number. */
-export function jobDetailUrl(jobId: unknown): string | null {
+export function jobDetailUrl(jobId: unknown): PageUrl | null {
   const id = text(jobId);
   // The id goes into a route: anything but digits could change the address.
-  return /^\d+$/.test(id) ? `/pages/index/jobDetail?id=${id}` : null;
+  return /^\d+$/.test(id) ? pageUrl('pages/index/jobDetail', { id }) : null;
 }
 
 export function jobRow(job: JobSummary): JobRow {
@@ -30,7 +30,7 @@ export function jobRow(job: JobSummary): JobRow {
     title: text(job.title),
     salary: text(job.salary),
     chips: [text(job.sklabtitle), text(job.timetitle)].filter((c) => c !== ''),
-    place: city === NO_FIXED_PLACE ? handleSignCount(job.signcount) : city,
+    place: city === NO_FIXED_PLACE_TEXT ? handleSignCount(job.signcount) : city,
     company: Number(job.isbusiness) === 1 ? text(job.componyname) : null,
     detailUrl: jobDetailUrl(job.id),
   };

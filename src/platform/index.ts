@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { CredentialKeys, StorageKeys } from './storageKeys';
 
 let current: Platform | undefined;
 

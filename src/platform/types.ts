@@ -2,14 +2,18 @@
 // APIs directly: they go through one of these services, so the same code runs in
 // a browser, inside a native shell, or on the in-memory platform of the tests.
 
+import type { CredentialKey, StorageKey } from './storageKeys';
+
+export type { CredentialKey, StorageKey } from './storageKeys';
+
 /** Anything the key-value store keeps; texts, numbers, booleans and records keep their type. */
 export type StoredValue = string | number | boolean | null | Record<string, unknown> | unknown[];
 
 export interface KeyValueStore {
   /** A missing key reads as the empty text. */
-  get(key: string): StoredValue;
-  set(key: string, value: StoredValue): void;
-  remove(key: string): void;
+  get(key: StorageKey): StoredValue;
+  set(key: StorageKey, value: StoredValue): void;
+  remove(key: StorageKey): void;
   /** Removes every key of this store (not the credential storage, not the consent answer). */
   clear(): void;
 }
@@ -17,9 +21,9 @@ export interface KeyValueStore {
 /** Protected storage of secrets: the login pair and the feed pair. Never logged. */
 export interface CredentialStore {
   /** A missing key reads as the empty text. */
-  get(key: string): string;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  get(key: CredentialKey): string;
+  set(key: CredentialKey, value: string): void;
+  remove(key: CredentialKey): void;
   clear(): void;
 }
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { setReplyOwner } from '@/common/replyOwner';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { PageStack, type PageEntry } from './pageStack';
-import { ENTRY_ROUTE, routeConfig, TAB_BAR } from './routes';
+import { ENTRY_ROUTE, pageUrl, routeConfig, TAB_BAR } from './routes';
 import { parseUrl } from './query';
 
 export interface GlobalData {
@@ -120,16 +120,16 @@ export async function startApp(app: VantoroApp = getApp()): Promise<void> {
   p.host.onCover((covered) => app.stack.topVisibility(!covered));
   p.address.onBackKey(() => void pressBack(app));
   // An address typed into the running app opens as a launch address does.
-  p.address.onAddressTyped((address) => void app.stack.reLaunch(launchTarget(address)));
+  p.address.onAddressTyped((address) => void app.stack.reLaunch(launchTarget(address), [], true));
   appShow(app);
   // After a reload the pages below the top one come back as the user returns to them.
-  await app.stack.reLaunch(first, first === kept.at(-1) ? kept.slice(0, -1) : []);
+  await app.stack.reLaunch(first, first === kept.at(-1) ? kept.slice(0, -1) : [], true);
 }
 
 /** The page a launch address opens: its route when the table has it, else the entry page. */
 function launchTarget(address: string | undefined): string {
   const { route } = parseUrl(address ?? '');
-  return route !== '' && routeConfig(route) !== undefined ? address! : `/${ENTRY_ROUTE}`;
+  return route !== '' && routeConfig(route) !== undefined ? address! : pageUrl(ENTRY_ROUTE);
 }
 
 /** The consent dialog's answer: agreeing starts the app, refusing for good leaves it. */

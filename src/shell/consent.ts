@@ -1,7 +1,7 @@
-import { pageOrigin } from '@/platform/origin';
+import { AppConstants } from '@/common/constants';
 
 // The first-start consent dialog, as the package configures it.
-const helpSite = import.meta.env.VITE_HELP_WEBSITE || pageOrigin;
+const helpSite = AppConstants.helpWEBSITE;
 
 export const CONSENT = {
   version: '1',

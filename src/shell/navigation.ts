@@ -2,23 +2,24 @@ import { nextTick } from 'vue';
 import { getApp } from './app';
 import type { NavResult } from './pageStack';
 import { parseUrl } from './query';
-import { prefetchRoute, TAB_BAR } from './routes';
+import { prefetchRoute, TAB_BAR, type PageUrl } from './routes';
 
 // The page-stack calls of the pages, in the shape the pages use them. A refused
-// navigation says why in `reason`, one of NavReason.
+// navigation says why in `reason`, one of NavReason. Addresses come from `pageUrl`,
+// so every one names a route of the table and only the query keys its page reads.
 
 export { NavReason, type NavResult } from './pageStack';
 
-export const navigateTo = (o: { url: string }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
-export const redirectTo = (o: { url: string }): Promise<NavResult> => getApp().stack.redirectTo(o.url);
-export const reLaunch = (o: { url: string }): Promise<NavResult> => getApp().stack.reLaunch(o.url);
-export const switchTab = (o: { url: string }): Promise<NavResult> => getApp().stack.switchTab(o.url);
+export const navigateTo = (o: { url: PageUrl }): Promise<NavResult> => getApp().stack.navigateTo(o.url);
+export const redirectTo = (o: { url: PageUrl }): Promise<NavResult> => getApp().stack.redirectTo(o.url);
+export const reLaunch = (o: { url: PageUrl }): Promise<NavResult> => getApp().stack.reLaunch(o.url);
+export const switchTab = (o: { url: PageUrl }): Promise<NavResult> => getApp().stack.switchTab(o.url);
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
 
 export { pressBack } from './app';
 
 /** Fetches the page of `url` ahead of a push to it: called as a tap on its entry begins. */
-export function prefetchPage(url: string): void {
+export function prefetchPage(url: PageUrl): void {
   prefetchRoute(parseUrl(url).route);
 }
 

@@ -43,6 +43,11 @@ export interface PageEntry {
   component: Component;
   hooks: PageHooks;
   title: string;
+  /**
+   * Opened by the launch address, from outside the app, rather than pushed by the app:
+   * its query is anyone's link, so a page may show less of it.
+   */
+  fromOutside: boolean;
   /** Pull-down refresh in progress. */
   refreshing: boolean;
   /** The repeat-tap guard's flag: up while a guarded tap may run. */
@@ -194,11 +199,13 @@ export class PageStack {
   /**
    * `below`: the addresses of pages kept under the relaunched one, bottom first (a
    * reload). Only routes of the table are kept, and a tab page only at the bottom.
+   * `fromOutside`: the app's start with its launch address, or an address typed in,
+   * not a relaunch the app asked.
    */
-  reLaunch(url: string, below: string[] = []) {
+  reLaunch(url: string, below: string[] = [], fromOutside = false) {
     return this.run('reLaunch', url, async ({ route, query }) => {
       if (!routeConfig(route)) return fail(NavReason.UnknownRoute, `reLaunch: no route ${route}`);
-      const entry = await this.create(route, query);
+      const entry = await this.create(route, query, fromOutside);
       this.closeAll();
       if (isTabRoute(route)) this.tabs.set(route, entry);
       else this.below.push(...keptBelow(below));
@@ -313,7 +320,7 @@ export class PageStack {
     return ok;
   }
 
-  private async create(route: string, query: PageQuery): Promise<PageEntry> {
+  private async create(route: string, query: PageQuery, fromOutside = false): Promise<PageEntry> {
     if (!routeConfig(route)) throw new NavError(NavReason.UnknownRoute, `no route ${route}`);
     let page: Awaited<ReturnType<typeof loadPage>>;
     this.loading = true;
@@ -335,6 +342,7 @@ export class PageStack {
       component: markRaw(component),
       hooks: markRaw(emptyHooks()),
       title: initialTitle(route),
+      fromOutside,
       refreshing: false,
       noClick: true,
       mounted: false,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server.ts';
-import { handlerFor } from '../../dev-server/registry.ts';
 import { KEL_OPERATIONS } from '@/api/kelvaneOperations';
 import type { MemoryPlatform } from '@/platform/memory';
-import type { PickedFile } from '@/platform';
+import type { CredentialKey, PickedFile } from '@/platform';
+import { FEED_CONTRACT } from '../helpers/serverContract';
 
 const FEED = 'https://feed.example';
 
@@ -51,7 +51,7 @@ describe('buildKelRequestParams', () => {
       '{"token":"tk","pindex":2,"version":31,"uid":"50001","channeltype":4}',
     ],
   ])('%s', (_, stored, record, json) => {
-    for (const [k, v] of Object.entries(stored)) c.platform.credentials.set(k, v);
+    for (const [k, v] of Object.entries(stored) as [CredentialKey, string][]) c.platform.credentials.set(k, v);
     const built = c.buildKelRequestParams(record);
     expect(built).toBe(record);
     expect(JSON.stringify(record)).toBe(json);
@@ -152,8 +152,8 @@ describe('against the stand-in feed server', () => {
   afterAll(() => server.close());
   afterEach(() => server.log.clear());
 
-  it.each(Object.entries(KEL_OPERATIONS).map(([name, op]) => ({ name, ...op })))('$name reaches $path', async ({ name, path }) => {
-    expect(handlerFor(path), 'the stand-in routes the path').toBeDefined();
+  // By the server's contract: a path the app gets wrong meets the stand-in's 404.
+  it.each(Object.entries(FEED_CONTRACT).map(([name, row]) => ({ name, ...row })))('$name reaches $path', async ({ name, path }) => {
     const call = (c.kelvaneservice as unknown as Record<string, (r: object) => Promise<{ code?: number } | null>>)[name];
     const reply = await call({ probe: 'x' });
     expect(reply?.code).not.toBe(404);

@@ -2,9 +2,8 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDevServer, type DevServer } from '../../dev-server/server.ts';
-import { handlerFor } from '../../dev-server/registry.ts';
-import { OPERATIONS } from '@/api/operations';
 import type { ApiReply } from '@/api/reply';
+import { API_CONTRACT } from '../helpers/serverContract';
 
 // The client reads its server base at load time, so each block loads its own copy
 // of the client modules against the address under test.
@@ -47,11 +46,13 @@ describe('against the stand-in server', () => {
     return entries[0].body as Record<string, unknown>;
   };
 
-  it.each(Object.entries(OPERATIONS).map(([name, op]) => ({ name, ...op })))('$name reaches $path (built: $built)', async ({ name, path, built }) => {
-    expect(handlerFor(path), 'the server routes the path').toBeDefined();
+  // By the server's contract, not the app's table: a path the app gets wrong reaches no
+  // operation of the stand-in, which answers what it does not route with 404.
+  const rows = Object.entries(API_CONTRACT).map(([name, row]) => ({ name, ...row, answered: !('unused' in row) }));
+  it.each(rows)('$name reaches $path ($send), answered: $answered', async ({ name, path, send, answered }) => {
     const reply = await client.call[name]({ probe: 'x' });
-    expect(reply.code).not.toBe(404);
-    expect(sentBody(path)).toEqual(built ? { probe: 'x', version: 31, account: 'acc-1', password: 'pw-1', channeltype: 115 } : { probe: 'x' });
+    expect(reply.code === 404 ? 'no such operation' : 'answered').toBe(answered ? 'answered' : 'no such operation');
+    expect(sentBody(path)).toEqual(send === 'built' ? { probe: 'x', version: 31, account: 'acc-1', password: 'pw-1', channeltype: 115 } : { probe: 'x' });
   });
 
   it('sends a guest as JSON null credentials', async () => {

@@ -49,10 +49,13 @@ describe('uploadPicture', () => {
     expect(t.platform.records.loading).toEqual([{ shown: { title: '加载中', mask: true }, hidden: true }]);
   });
 
-  it('offers the album only where asked', async () => {
-    const done = uploadPicture({ variant: 'portrait', albumOnly: true });
+  it.each([
+    ['the album and the camera', {}, ['album', 'camera']],
+    ['the album only where asked', { albumOnly: true }, ['album']],
+  ])('offers one compressed picture from %s', async (_n, options, sourceType) => {
+    const done = uploadPicture({ variant: 'portrait', ...options });
     await t.settle();
-    expect(t.platform.records.choosers[0].options.sourceType).toEqual(['album']);
+    expect(t.platform.records.choosers[0].options).toEqual({ count: 1, sizeType: ['compressed'], sourceType });
     t.platform.records.choosers[0].answer(null);
     expect(await done).toBeNull();
   });

@@ -23,6 +23,12 @@ describe('handleSignCount', () => {
     [501, '999+ 人报名'],
     [1000, '999+ 人报名'],
     [1000.5, '1999+ 人报名'],
+    [2001, '2999+ 人报名'],
+    [3500, '3999+ 人报名'],
+    [4001, '4999+ 人报名'],
+    [6000, '5999+ 人报名'],
+    [6500, '6999+ 人报名'],
+    [8000, '7999+ 人报名'],
     [9000, '8999+ 人报名'],
     [9001, '9999+ 人报名'],
     [0, '不限工作地点'],
@@ -38,14 +44,26 @@ describe('handleSignCount', () => {
 });
 
 describe('noMultipleClicks', () => {
-  it('runs once for taps 1 s apart, logs the dropped one, and runs again after 3 s', async () => {
+  it.each([
+    [1000, 'dropped', 1],
+    [2999, 'dropped', 1],
+    [3000, 'taken', 2],
+    [3100, 'taken', 2],
+  ])('a second tap %i ms after the first is %s', async (later, _, runs) => {
     const handler = vi.fn();
     noMultipleClicks(handler);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(later);
     noMultipleClicks(handler);
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(t.platform.records.logs.filter((l) => l.line.startsWith('请稍后点击'))).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(2100);
+    expect(handler).toHaveBeenCalledTimes(runs);
+    expect(t.platform.records.logs.filter((l) => l.line.startsWith('请稍后点击'))).toHaveLength(2 - runs);
+  });
+
+  it('guards again from the tap it takes: the window starts anew', async () => {
+    const handler = vi.fn();
+    noMultipleClicks(handler);
+    await vi.advanceTimersByTimeAsync(3000);
+    noMultipleClicks(handler);
+    await vi.advanceTimersByTimeAsync(2999);
     noMultipleClicks(handler);
     expect(handler).toHaveBeenCalledTimes(2);
   });
@@ -67,9 +85,9 @@ describe('urlToLogin', () => {
 
   it.each([
     [undefined, '/pages/login/loginPhone'],
-    ['?type=3', '/pages/login/loginPhone?type=3'],
-    ['?type=2&id=15', '/pages/login/loginPhone?type=2&id=15'],
-  ])('without the one-click mark, %s opens the SMS page', async (query, address) => {
+    [{ type: '3' }, '/pages/login/loginPhone?type=3'],
+    [{ type: '2', id: '15' }, '/pages/login/loginPhone?type=2&id=15'],
+  ])('without the one-click mark, %j opens the SMS page', async (query, address) => {
     urlToLogin(query);
     await t.settle();
     expect(t.platform.records.addresses.at(-1)).toBe(address);
@@ -78,8 +96,8 @@ describe('urlToLogin', () => {
 
   it.each([
     [undefined, '/pages/transfer/appFastLoginTransfer'],
-    ['?type=3', '/pages/transfer/appFastLoginTransfer?type=3'],
-  ])('with the mark and the permission granted, %s opens the transfer page', async (query, address) => {
+    [{ type: '3' }, '/pages/transfer/appFastLoginTransfer?type=3'],
+  ])('with the mark and the permission granted, %j opens the transfer page', async (query, address) => {
     t.platform.storage.set('appFastLogin', true);
     answer('granted');
     urlToLogin(query);
@@ -97,7 +115,7 @@ describe('urlToLogin', () => {
   ] as const)('refused (%s) shows "%s" and opens no page (confirm %s)', async (a, content, confirm, counts) => {
     t.platform.storage.set('appFastLogin', true);
     answer(a);
-    urlToLogin('?type=3');
+    urlToLogin({ type: '3' });
     await t.settle();
     expect(t.platform.answerModal(confirm)).toMatchObject({ title: '存储权限', content });
     await t.settle();

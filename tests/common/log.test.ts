@@ -24,6 +24,7 @@ describe('writeLog', () => {
     ['the feed credentials reply', () => ({ code: 200, uid: 7, token: 'tok-secret' })],
     ['a sign-in reply inside another value', () => ({ step: 'login', res: { data: { account: 'acc-secret', password: 'pw-secret' } } })],
     ['a built request in a list', () => [1, buildRequestParams({})]],
+    ['a record with the password alone', () => ({ mobile: '13800138000', password: 'pw-secret' })],
     ['a qualification record with its identity number', () => ({ code: 200, status: 0, name: '张三', idcard: '11010519491231002X-secret' })],
   ])('withholds %s', (_name, value) => {
     writeLog.at('api/x.ts:1')('log', 'sent', value());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../helpers/app';
 import { openWebLink } from '@/common/webview';
 import { H5WEBSITE } from '@/common/constants';
-import { navigateTo } from '@/shell/navigation';
+import { navigateTo } from '../helpers/navigation';
 
 let t: TestApp;
 beforeEach(async () => {

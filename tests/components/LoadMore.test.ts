@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import LoadMore from '@/components/LoadMore.vue';
+import type { FooterState } from '@/features/lists/loadMore';
 
 const pageTexts = { contentdown: '上拉显示更多', contentrefresh: '正在加载...', contentnomore: '本地岗位信息已加载完', nodata: '' };
 
@@ -13,7 +14,7 @@ describe('load-more', () => {
     [2, '没有更多数据了', false],
     [3, '没有更多数据了', false],
   ])('state %i with the default texts shows "%s" (spinner %s)', (loadingType, text, spinner) => {
-    const w = mount(LoadMore, { props: { loadingType } });
+    const w = mount(LoadMore, { props: { loadingType: loadingType as FooterState } });
     expect(w.find('.load-more__text').text()).toBe(text);
     expect(w.find('.load-more__spinner').exists()).toBe(spinner);
   });
@@ -24,7 +25,7 @@ describe('load-more', () => {
     [2, '本地岗位信息已加载完'],
   ])('state %i with a page\'s own texts shows "%s"', (loadingType, text) => {
     expect(
-      mount(LoadMore, { props: { loadingType, contentText: pageTexts } })
+      mount(LoadMore, { props: { loadingType: loadingType as FooterState, contentText: pageTexts } })
         .find('.load-more__text')
         .text(),
     ).toBe(text);

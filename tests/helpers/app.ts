@@ -1,6 +1,6 @@
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { setPlatform } from '@/platform';
+import { setPlatform, type StorageKey, type StoredValue } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { ScriptedServer } from './server';
 import AppRoot from '@/shell/AppRoot.vue';
@@ -23,6 +23,14 @@ export interface TestApp {
   /** Lets promises, renders and (with fake timers) the given milliseconds run. */
   settle(ms?: number): Promise<void>;
   unmount(): void;
+}
+
+/** Values a test stores before the app starts, under keys of the app's key table. */
+export type StoredKeys<V extends StoredValue = StoredValue> = Partial<Record<StorageKey, V>>;
+
+/** Writes each value under its key. */
+export function storeAll(p: MemoryPlatform, values: StoredKeys): void {
+  for (const [key, value] of Object.entries(values) as [StorageKey, StoredValue][]) p.storage.set(key, value);
 }
 
 export interface TestAppOptions {

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { startTestApp, type TestApp } from '../helpers/app';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageEntry } from '@/shell/hooks';
-import { NavReason, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell/navigation';
+import { NavReason, navigateBack } from '@/shell/navigation';
+import { navigateTo, reLaunch, redirectTo, switchTab } from '../helpers/navigation';
 import { getApp } from '@/shell/app';
 
 // Every route gets a page that logs its hooks as "hook short-route#instance".

@@ -1,7 +1,20 @@
-/** The level of an education record (`education`): the code is the index of the label. */
-export const EDUCATION_LEVELS = ['硕士', '本科', '专科', '高中/中专/高职', '其他'] as const;
+import { labelOf, labelsInCodeOrder } from './codeTable';
+
+/** The level of an education record (`education`). */
+export const EducationLevel = { Master: 0, Bachelor: 1, College: 2, HighSchool: 3, Other: 4 } as const;
+
+export type EducationLevel = (typeof EducationLevel)[keyof typeof EducationLevel];
+
+export const EDUCATION_LEVEL_LABELS: Record<EducationLevel, string> = {
+  [EducationLevel.Master]: '硕士',
+  [EducationLevel.Bachelor]: '本科',
+  [EducationLevel.College]: '专科',
+  [EducationLevel.HighSchool]: '高中/中专/高职',
+  [EducationLevel.Other]: '其他',
+};
+
+/** The picker's items: the index is the code. */
+export const EDUCATION_LEVEL_CHOICES = labelsInCodeOrder(EDUCATION_LEVEL_LABELS);
 
 /** The label of a level; empty text for a value outside the table. */
-export function educationLabel(code: unknown): string {
-  return typeof code === 'number' || (typeof code === 'string' && code !== '') ? (EDUCATION_LEVELS[Number(code)] ?? '') : '';
-}
+export const educationLabel = (code: unknown): string => labelOf(EDUCATION_LEVEL_LABELS, code);

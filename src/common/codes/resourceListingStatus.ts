@@ -3,16 +3,16 @@ export const ResourceListingStatus = { Rejected: -1, UnderReview: 0, Shown: 1 } 
 
 export type ResourceListingStatus = (typeof ResourceListingStatus)[keyof typeof ResourceListingStatus];
 
+export const RESOURCE_LISTING_STATUS_LABELS: Record<ResourceListingStatus, string> = {
+  [ResourceListingStatus.Rejected]: '未通过',
+  [ResourceListingStatus.UnderReview]: '待审核',
+  [ResourceListingStatus.Shown]: '展示中',
+};
+
 /** The review line of an own listing: a rejection carries the staff's reason; an unknown state shows nothing. */
 export function reviewLine(status: unknown, reason: string): string {
-  switch (status === '' || status === null ? NaN : Number(status)) {
-    case ResourceListingStatus.UnderReview:
-      return '待审核';
-    case ResourceListingStatus.Shown:
-      return '展示中';
-    case ResourceListingStatus.Rejected:
-      return `未通过，${reason}`;
-    default:
-      return '';
-  }
+  const code = status === '' || status === null ? NaN : Number(status);
+  if (!(code in RESOURCE_LISTING_STATUS_LABELS)) return '';
+  const label = RESOURCE_LISTING_STATUS_LABELS[code as ResourceListingStatus];
+  return code === ResourceListingStatus.Rejected ? `${label}，${reason}` : label;
 }

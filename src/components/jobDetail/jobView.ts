@@ -3,6 +3,7 @@ import { genderLimitLabel } from '@/common/codes/jobGenderLimit';
 import { isRecruiting } from '@/common/codes/jobStatus';
 import { isPersonal } from '@/common/codes/qualificationKind';
 import type { ApiReply } from '@/api/myservice';
+import { NO_FIXED_PLACE_TEXT } from '@/common/texts';
 
 /**
  * What the job detail keeps of a `getJobDetail` reply. The recruiter's contacts
@@ -84,7 +85,6 @@ export function applyDetail(view: JobView, reply: ApiReply): void {
 }
 
 const set = (age: unknown): boolean => Number(age) > 0;
-const NO_FIXED_PLACE = '不限工作地点';
 
 export interface Requirements {
   gender: string;
@@ -97,7 +97,7 @@ export function requirements(view: JobView): Requirements | null {
   const gender = genderLimitLabel(view.gender);
   const min = set(view.miniage);
   const max = set(view.maxage);
-  if (!gender && !min && !max && view.cityname === NO_FIXED_PLACE) return null;
+  if (!gender && !min && !max && view.cityname === NO_FIXED_PLACE_TEXT) return null;
   const age = min && max ? `${view.miniage}-${view.maxage}岁` : min ? `最小${view.miniage}岁` : max ? `最大${view.maxage}岁` : '';
   return { gender, age, place: view.cityname };
 }

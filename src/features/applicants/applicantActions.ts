@@ -8,6 +8,7 @@ import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
 import { isFavourite, isRead } from './codes';
 import { closeCardOnBack, reportPhone } from './resumeCard';
+import { ACTION_FAILED_TEXT, FAVOURED_TEXT, RESUME_CARD_FAILED_TEXT, UNFAVOURED_TEXT } from '@/common/texts';
 
 type Id = string | number;
 
@@ -56,7 +57,7 @@ export function useApplicantActions(place: () => ApplicantPlace, rows: ShallowRe
     const reply = await myservice.GetJianzhiSignUserDetail({ uid: row.uid, id: row.id, ...placeKey(place()) });
     if (!reply || asked !== cardAsked) return;
     if (reply.code !== 200) {
-      feedback.showToast({ title: replyText(reply, '简历卡打开失败，请稍后再试'), icon: 'none' });
+      feedback.showToast({ title: replyText(reply, RESUME_CARD_FAILED_TEXT), icon: 'none' });
       return;
     }
     if (!isRead(row)) updateRow(row.id, { isread: 1 });
@@ -76,12 +77,12 @@ export function useApplicantActions(place: () => ApplicantPlace, rows: ShallowRe
       const reply = await myservice.PartUserCollect({ coluid: row.uid, type, ...placeKey(place()) });
       if (!reply) return;
       if (reply.code !== 200) {
-        feedback.showToast({ title: replyText(reply, '操作失败，请稍后再试'), icon: 'none' });
+        feedback.showToast({ title: replyText(reply, ACTION_FAILED_TEXT), icon: 'none' });
         return;
       }
       updateRow(row.id, { iscol: type });
       platform().stats.event(type === 1 ? '加为收藏' : '取消收藏', '');
-      feedback.showToast({ title: replyText(reply, type === 1 ? '收藏成功' : '已取消收藏'), icon: 'none', duration: options.collectToastMs });
+      feedback.showToast({ title: replyText(reply, type === 1 ? FAVOURED_TEXT : UNFAVOURED_TEXT), icon: 'none', duration: options.collectToastMs });
     });
   }
 

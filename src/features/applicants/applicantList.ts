@@ -4,6 +4,7 @@ import type { ApplicantRow } from '@/api/operations';
 import { ApplicantFilter } from '@/common/codes/applicantFilter';
 import { usePagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
+import { LIST_END_TEXT } from '@/common/texts';
 
 /**
  * The applicants of a post or a group, page by page, with the switch between all
@@ -13,7 +14,7 @@ export function useApplicantList(fetch: (p: number, status: ApplicantFilter) => 
   const favouritesOnly = ref(false);
   const list = usePagedList<ApplicantRow>({
     fetch: (p) => fetch(p, favouritesOnly.value ? ApplicantFilter.Favourites : ApplicantFilter.All),
-    endText: '没有更多数据了',
+    endText: LIST_END_TEXT,
   });
   const screenText = computed(() => (favouritesOnly.value ? '查看全部' : '只看收藏'));
 

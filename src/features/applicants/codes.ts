@@ -1,5 +1,5 @@
 import { ageBandLabel } from '@/common/codes/ageBand';
-import { EDUCATION_LEVELS } from '@/common/codes/educationLevel';
+import { EducationLevel, educationLabel } from '@/common/codes/educationLevel';
 import { identityLabel } from '@/common/codes/identity';
 import { JOB_STATUS_LABELS, JobStatus } from '@/common/codes/jobStatus';
 import { SEX_LABELS, type Sex } from '@/common/codes/sex';
@@ -9,11 +9,9 @@ import type { ApplicantRow } from '@/api/operations';
 // Codes in the server's records go by value: a numeric text counts as that number.
 export { codeOf };
 
-const HIGH_SCHOOL = 3;
-
 /** The row's short word for an education level: "高中" where the card says "高中/中专/高职". */
 function rowEducation(code: number): string {
-  return code === HIGH_SCHOOL ? '高中' : (EDUCATION_LEVELS[code] ?? '');
+  return code === EducationLevel.HighSchool ? '高中' : educationLabel(code);
 }
 
 const label = (value: unknown, of: (code: number) => string): string => {

@@ -3,11 +3,13 @@ import { kelvaneservice } from '@/api/kelvaneservice';
 import type { FeedPicture } from '@/api/kelvaneOperations';
 import type { ApiReply } from '@/api/reply';
 import { listRows, replyRows, replyText } from '@/api/reply';
-import { FOOTER, usePagedList, type PagedList } from '@/features/lists/pagedList';
+import { FOOTER } from '@/features/lists/loadMore';
+import { usePagedList, type PagedList } from '@/features/lists/pagedList';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { count, isFeedId, picturesOf, record, text, type FeedId } from './feedFields';
 import { holdsId, likedIds, toggleLiked, type LikeKind } from './feedLikes';
+import { ACTION_FAILED_TEXT } from '@/common/texts';
 
 /** A reply as the page holds it; `isLike` 1 liked, -1 not. */
 export interface ReplyRow {
@@ -157,7 +159,7 @@ export function useFeedComments(): FeedComments {
     void send(row.isLike === 1 ? -1 : 1).then((reply) => {
       liking.delete(row);
       if (!reply) return;
-      platform().feedback.showToast({ title: replyText(reply, reply.code === 200 ? '操作成功' : '操作失败，请稍后再试'), icon: 'none' });
+      platform().feedback.showToast({ title: replyText(reply, reply.code === 200 ? '操作成功' : ACTION_FAILED_TEXT), icon: 'none' });
       if (reply.code !== 200) return;
       const id = 'kelatcid' in row ? row.kelatcid : row.kelreplyid;
       const liked = toggleLiked(kind, id);

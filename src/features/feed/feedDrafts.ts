@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { kelUpdateImgs, kelvaneservice, type KelUploadPart } from '@/api/kelvaneservice';
 import { replyText } from '@/api/reply';
-import { UPLOADING_TEXT } from '@/common/texts';
+import { UPLOADING_TEXT, UPLOAD_FAILED_TEXT } from '@/common/texts';
 import { platform } from '@/platform';
 import type { FeedId } from './feedFields';
 import type { CommentRow, ReplyRow } from './feedComments';
@@ -86,7 +86,7 @@ export function useCommentDraft() {
           feedback.hideLoading();
           if (!upload.ok) {
             // No answer at all says nothing; a refusal or an error page says why.
-            if (upload.reply) feedback.showToast({ title: replyText(upload.reply, '图片上传失败'), icon: 'none' });
+            if (upload.reply) feedback.showToast({ title: replyText(upload.reply, UPLOAD_FAILED_TEXT), icon: 'none' });
             return false;
           }
           request.imgurls = upload.imgurls;

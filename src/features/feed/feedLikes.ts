@@ -1,10 +1,10 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { isFeedId, type FeedId } from './feedFields';
 
 // The comments and replies liked on this device, under "commentLike" and "replyLike":
 // one list of ids each, in the order of liking, whoever was signed in at the time.
 
-export type LikeKind = 'commentLike' | 'replyLike';
+export type LikeKind = typeof StorageKeys.commentLikes | typeof StorageKeys.replyLikes;
 
 /** The ids liked on this device, oldest first; a missing or malformed entry holds none. */
 export function likedIds(kind: LikeKind): FeedId[] {

@@ -4,6 +4,7 @@ import type { FeedPicture, KelOperationReply } from '@/api/kelvaneOperations';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import { count, isFeedId, picturesOf, text, type FeedId } from './feedFields';
+import { ACTION_FAILED_TEXT } from '@/common/texts';
 
 /** The feed's one category. */
 export const FEED_CATEGORY = 18;
@@ -95,7 +96,7 @@ export function useFeedPost(): FeedPost {
         liking = false;
         if (!reply) return;
         const ok = reply.code === 200;
-        platform().feedback.showToast({ title: replyText(reply, ok ? (type === 1 ? '点赞成功' : '已取消点赞') : '操作失败，请稍后再试'), icon: 'none' });
+        platform().feedback.showToast({ title: replyText(reply, ok ? (type === 1 ? '点赞成功' : '已取消点赞') : ACTION_FAILED_TEXT), icon: 'none' });
         // The card may show another day's post by now.
         if (!ok || card.id !== postId) return;
         card.islike = type;

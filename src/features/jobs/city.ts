@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { myservice } from '@/api/myservice';
 
 /** What a city lookup found; a missing `citycode` leaves the caller's code as it was. */
@@ -14,8 +14,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** The city picker's stored choice, or null when none is stored. */
 export function storedCity(): Required<FoundCity> | null {
   const storage = platform().storage;
-  const city = text(storage.get('locationCitysNames'));
-  return city === '' ? null : { city, citycode: text(storage.get('locationCitysCodes')) };
+  const city = text(storage.get(StorageKeys.homeCityName));
+  return city === '' ? null : { city, citycode: text(storage.get(StorageKeys.homeCityCode)) };
 }
 
 /**

@@ -1,14 +1,13 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 
 // The keywords searched on this device, newest first, as JSON text.
-const KEY = 'searchList';
 
 /** Older keywords fall off the end. */
 export const HISTORY_LIMIT = 20;
 
 /** A stored value that is not a JSON list of texts gives an empty history. */
 export function readSearchHistory(): string[] {
-  const stored = platform().storage.get(KEY);
+  const stored = platform().storage.get(StorageKeys.searchHistory);
   if (typeof stored !== 'string' || stored === '') return [];
   try {
     const parsed: unknown = JSON.parse(stored);
@@ -22,10 +21,10 @@ export function readSearchHistory(): string[] {
 /** The keyword goes to the front, exactly as typed; an equal entry moves rather than repeats. */
 export function addToSearchHistory(history: string[], keyword: string): string[] {
   const next = [keyword, ...history.filter((k) => k !== keyword)].slice(0, HISTORY_LIMIT);
-  platform().storage.set(KEY, JSON.stringify(next));
+  platform().storage.set(StorageKeys.searchHistory, JSON.stringify(next));
   return next;
 }
 
 export function clearSearchHistory(): void {
-  platform().storage.remove(KEY);
+  platform().storage.remove(StorageKeys.searchHistory);
 }

@@ -1,3 +1,4 @@
+import { LIST_END_TEXT, LIST_LOADING_TEXT, LIST_MORE_TEXT } from '@/common/texts';
 /** The four footer texts of `load-more`. */
 export interface LoadMoreTexts {
   contentdown: string;
@@ -7,25 +8,33 @@ export interface LoadMoreTexts {
 }
 
 export const DEFAULT_LOAD_MORE_TEXTS: LoadMoreTexts = {
-  contentdown: '上拉显示更多',
-  contentrefresh: '正在加载...',
-  contentnomore: '没有更多数据了',
+  contentdown: LIST_MORE_TEXT,
+  contentrefresh: LIST_LOADING_TEXT,
+  contentnomore: LIST_END_TEXT,
   nodata: '暂无数据',
 };
 
 /** Under the reason of a failed first page: a tap on the footer asks again. */
 export const RETRY_TEXT = '点击重试';
 
-/** Footer states: -2 nothing, -1 no data, 0 more to pull, 1 loading, anything else no more. */
-export function footerText(loadingType: number, texts: LoadMoreTexts): string {
+/**
+ * The footer's states (`loadingType` of `load-more`), one for the paging routine and the
+ * footer alike: nothing shown, no data, more to pull, loading, no more.
+ */
+export const FOOTER = { NONE: -2, EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
+
+export type FooterState = (typeof FOOTER)[keyof typeof FOOTER];
+
+/** The footer's text in a state; a state outside the table reads as no more. */
+export function footerText(loadingType: FooterState, texts: LoadMoreTexts): string {
   switch (loadingType) {
-    case -2:
+    case FOOTER.NONE:
       return '';
-    case -1:
+    case FOOTER.EMPTY:
       return texts.nodata;
-    case 0:
+    case FOOTER.MORE:
       return texts.contentdown;
-    case 1:
+    case FOOTER.LOADING:
       return texts.contentrefresh;
     default:
       return texts.contentnomore;

@@ -1,14 +1,21 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiReply } from '@/api/myservice';
 import { NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
-import type { LoadMoreTexts } from '@/features/lists/loadMore';
+import { FOOTER, type FooterState, type LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';
+import { LIST_LOADING_TEXT, LIST_MORE_TEXT } from '@/common/texts';
 
-/** The footer states the lists use (`loadingType` of `load-more`). */
-export const FOOTER = { NONE: -2, EMPTY: -1, MORE: 0, LOADING: 1, END: 2 } as const;
-
-export const LOADING_TEXT = '正在加载...';
+/**
+ * What counts as a page of rows:
+ * - `ok`, the lists' default: a 200 reply, its `list` the rows (none when it has none);
+ *   another code is a refusal.
+ * - `anyCode`, the timed job list: any code with a `list`; a 200 without one is an empty
+ *   page, another code without one a refusal.
+ * - `listed`, the recruiter centre's post lists and the timed campaigns: any code with a
+ *   `list`; a reply without one is a refusal, so rows and counter stay.
+ */
+export type PagePolicy = 'ok' | 'anyCode' | 'listed';
 
 /** A first page refused without a text of its own. */
 export const LIST_FAILED_TEXT = '加载失败，请稍后重试';
@@ -26,10 +33,8 @@ export interface PagedListOptions {
    * settling step, not when the reply comes.
    */
   firstPageLimit?: number;
-  /** Rows are taken from every reply, whatever its code. */
-  anyCode?: boolean;
-  /** A reply without a `list` is a refusal: the rows and the page counter stay, the footer leaves its spinner. */
-  listRequired?: boolean;
+  /** What counts as a page (`ok` when absent). */
+  pages?: PagePolicy;
   /** The code by which the server says it has no more rows: the footer ends, the counter stays. */
   endCode?: number;
   /** While true, every request asks page 1 and its rows replace the list. */
@@ -38,7 +43,7 @@ export interface PagedListOptions {
   loadingIndicator?: boolean;
   /** Every reply of the list's current requests, whatever its code, before the list takes its rows. */
   onReply?: (reply: ApiReply) => void;
-  /** A reply whose code is not 200 (lists without `anyCode`); the footer has left its loading state. */
+  /** A reply whose code is not 200 (lists of the `ok` policy); the footer has left its loading state. */
   onOtherCode?: (reply: ApiReply) => void;
   /**
    * The footer's texts while more can be pulled, while loading, and for an empty list.
@@ -54,7 +59,7 @@ export interface PagedList<Row> {
   rows: ShallowRef<Row[]>;
   /** The number of the next page to ask. */
   pageNum: Ref<number>;
-  loadingType: Ref<number>;
+  loadingType: Ref<FooterState>;
   contentText: LoadMoreTexts;
   /**
    * The list's empty text shows: set from the start, and once a first page came back
@@ -92,10 +97,10 @@ export function createPagedList<Row extends object>(options: PagedListOptions, s
   const settleMs = options.settleMs ?? DEFAULT_SETTLE_MS;
   const rows = shallowRef<Row[]>([]);
   const pageNum = ref(1);
-  const loadingType = ref<number>(FOOTER.MORE);
-  const loadingText = options.texts?.contentrefresh ?? LOADING_TEXT;
+  const loadingType = ref<FooterState>(FOOTER.MORE);
+  const loadingText = options.texts?.contentrefresh ?? LIST_LOADING_TEXT;
   const contentText = reactive<LoadMoreTexts>({
-    contentdown: options.texts?.contentdown ?? '上拉显示更多',
+    contentdown: options.texts?.contentdown ?? LIST_MORE_TEXT,
     contentrefresh: loadingText,
     contentnomore: options.endText,
     nodata: options.texts?.nodata ?? '',
@@ -160,13 +165,14 @@ export function createPagedList<Row extends object>(options: PagedListOptions, s
       return;
     }
     const hasList = Array.isArray(reply.list);
-    if (!options.anyCode && reply.code !== 200) {
+    const pages = options.pages ?? 'ok';
+    if (pages === 'ok' && reply.code !== 200) {
       fail(isRefresh, replyText(reply, LIST_FAILED_TEXT));
       options.onOtherCode?.(reply);
       return;
     }
     // Lists that take rows whatever the code still take a refusal without rows as one.
-    if ((options.listRequired || reply.code !== 200) && !hasList) {
+    if ((pages === 'listed' || reply.code !== 200) && !hasList) {
       fail(isRefresh, replyText(reply, LIST_FAILED_TEXT));
       return;
     }

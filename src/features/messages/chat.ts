@@ -2,6 +2,7 @@ import { myservice } from '@/api/myservice';
 import { webAddress } from '@/common/webAddress';
 import { getApp } from '@/shell/app';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { writeLog } from '@/common/log';
 
@@ -15,16 +16,14 @@ export type ChatTarget =
   | { pt_jzid: Id; toid: Id; from: Exclude<ChatEntrySource, typeof ChatEntrySource.Recruiter> }
   | { pt_jzid?: Id; toid: Id; from: typeof ChatEntrySource.Recruiter };
 
-const CHAT_PAGE = '/pages/message/onlinechating';
-
 /**
  * The conversation page's address for a conversation URL. The URL is encoded once
  * as a query component, and the page undoes exactly that once: an address with
  * percent-escapes of its own (even malformed ones) arrives unchanged.
  */
-export function chatPageUrl(conversationUrl: string): string | null {
+export function chatPageUrl(conversationUrl: string): PageUrl | null {
   try {
-    return `${CHAT_PAGE}?chaturl=${encodeURIComponent(conversationUrl)}`;
+    return pageUrl('pages/message/onlinechating', { chaturl: conversationUrl });
   } catch {
     return null; // a lone surrogate has no encoding
   }

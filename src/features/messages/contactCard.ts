@@ -1,6 +1,7 @@
 import { myservice } from '@/api/myservice';
 import { fieldText } from '@/api/reply';
 import { platform } from '@/platform';
+import { COPIED_TEXT, SAVED_TEXT, saveFailedText } from '@/common/texts';
 
 // The recruiter's contact details on the older message pages, with copying and
 // saving; either raises the sign-up's contact step to "contact taken".
@@ -60,7 +61,7 @@ export function contactActions(id: unknown, steps: unknown) {
   async function copy(value: string): Promise<void> {
     const p = platform();
     if (!(await p.clipboard.setText(value))) return;
-    p.feedback.showToast({ title: '内容已复制', icon: 'success' });
+    p.feedback.showToast({ title: COPIED_TEXT, icon: 'success' });
     taken();
   }
 
@@ -73,8 +74,8 @@ export function contactActions(id: unknown, steps: unknown) {
     } catch (err) {
       reason = err instanceof Error ? err.message : String(err);
     }
-    if (!saved) return p.feedback.showToast({ title: `保存失败${reason}`, icon: 'error', duration: SAVE_TOAST_MS });
-    p.feedback.showToast({ title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS });
+    if (!saved) return p.feedback.showToast({ title: saveFailedText(reason), icon: 'error', duration: SAVE_TOAST_MS });
+    p.feedback.showToast({ title: SAVED_TEXT, icon: 'success', duration: SAVE_TOAST_MS });
     taken();
   }
 

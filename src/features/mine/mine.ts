@@ -3,7 +3,9 @@ import { myservice, type ApiReply } from '@/api/myservice';
 import { ResumeStatus } from '@/common/codes/resumeStatus';
 import { AppConstants } from '@/common/constants';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
+import { pageUrl, type PageUrl } from '@/shell/routes';
+import { LOGIN_LAPSED_TEXT, RESUME_INCOMPLETE_TEXT } from '@/common/texts';
 
 /** The signed-in account's summary as `MyVtr` gives it; a field the reply left out reads as empty. */
 export interface AccountSummary {
@@ -53,8 +55,6 @@ function emptySummary(): AccountSummary {
 /** `GetPartUser` answers 102 while the user has no name card. */
 export const NO_NAME_CARD = 102;
 
-const LAPSED_TEXT = '登录已失效，请重新登录';
-
 /**
  * The mine tab's account data: `MyVtr` and `GetPartUser`, asked together at each show.
  * A reply of an earlier show that comes late is dropped, and `fresh` tells whether
@@ -81,7 +81,7 @@ export function useAccountSummary() {
         take(reply);
         fresh.value = true;
       } else if (reply.code === 101) {
-        void loginLapsed(reply, LAPSED_TEXT);
+        void loginLapsed(reply, LOGIN_LAPSED_TEXT);
       }
     });
     void myservice.GetPartUser().then((reply) => {
@@ -105,29 +105,29 @@ export interface CardLine {
   highlight: boolean;
 }
 
-const RESUME_CARDS: Record<ResumeStatus, { lines: CardLine[]; url: string }> = {
+const RESUME_CARDS: Record<ResumeStatus, { lines: CardLine[]; url: PageUrl }> = {
   [ResumeStatus.NoNameCard]: {
     lines: [
       { text: '兼职名片待创建，点击创建', highlight: true },
       { text: '凭名片快速报名心仪兼职，更易被招聘方录取', highlight: false },
     ],
-    url: '/pages/personalInfo/personalInfoEdit',
+    url: pageUrl('pages/personalInfo/personalInfoEdit'),
   },
-  [ResumeStatus.Complete]: { lines: [{ text: '简历已完善，点击可修改', highlight: false }], url: '/pages/jianzhi/jianzhiInfo' },
+  [ResumeStatus.Complete]: { lines: [{ text: '简历已完善，点击可修改', highlight: false }], url: pageUrl('pages/jianzhi/jianzhiInfo') },
   [ResumeStatus.NoIntention]: {
     lines: [
       { text: '兼职意向待完善，点击完善', highlight: true },
       { text: '为您推荐更多合适兼职', highlight: false },
     ],
-    url: '/pages/jianzhi/demandJob?type=1',
+    url: pageUrl('pages/jianzhi/demandJob', { type: '1' }),
   },
-  [ResumeStatus.Incomplete]: { lines: [{ text: '简历待完善，完善度越高，录取率越高！', highlight: false }], url: '/pages/jianzhi/education' },
+  [ResumeStatus.Incomplete]: { lines: [{ text: RESUME_INCOMPLETE_TEXT, highlight: false }], url: pageUrl('pages/jianzhi/education') },
 };
 
 const isResumeStatus = (n: number): n is ResumeStatus => Object.values(ResumeStatus).some((s) => s === n);
 
 /** The resume card's lines and where they lead, by `status`; null for a status without a line. */
-export function resumeCard(status: unknown): { lines: CardLine[]; url: string } | null {
+export function resumeCard(status: unknown): { lines: CardLine[]; url: PageUrl } | null {
   if (status === '' || status === null || status === undefined) return null;
   const n = Number(status);
   return isResumeStatus(n) ? RESUME_CARDS[n] : null;
@@ -156,6 +156,6 @@ export function recruiterRoad(o: { signedIn: boolean; blocked: boolean; fresh: b
 /** The blacklist flag the home tab keeps: only 1 blocks. */
 export function storedBlock(): { blocked: boolean; reason: string } {
   const storage = platform().storage;
-  const reason = storage.get('blackusermsg');
-  return { blocked: Number(storage.get('isblackuser')) === 1, reason: typeof reason === 'string' ? reason : String(reason ?? '') };
+  const reason = storage.get(StorageKeys.blackUserMsg);
+  return { blocked: Number(storage.get(StorageKeys.blackUser)) === 1, reason: typeof reason === 'string' ? reason : String(reason ?? '') };
 }

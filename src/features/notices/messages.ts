@@ -10,27 +10,32 @@ import { LIST_FAILED_TEXT } from '@/features/lists/pagedList';
 import { latestOnly } from '@/features/resume/latest';
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 
 export type { MessageNotice };
 
-export const NOTICE_PAGE = '/pagesContact/message/messagedetail';
-const LETTER_PAGE = '/pagesContact/message/messageVipInvitDetail';
-const QUESTIONNAIRE_PAGE = '/pages/index/MessageWenjuanDetail';
+export const NOTICE_PAGE = pageUrl('pagesContact/message/messagedetail');
+const LETTER_PAGE = pageUrl('pagesContact/message/messageVipInvitDetail');
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
- * A server value as one query component: encoded once, so a "&", "#", "%" or "=" in a
+ * A server value for a query: `pageUrl` encodes it once, so a "&", "#", "%" or "=" in a
  * title or body can neither cut it nor add keys; the page decodes it once. A broken
  * character (a lone surrogate, which has no encoding) becomes U+FFFD.
  */
 export function queryValue(value: unknown): string {
-  return encodeURIComponent(fieldText(value).replace(LONE_SURROGATE, '\uFFFD'));
+  return fieldText(value).replace(LONE_SURROGATE, '\uFFFD');
 }
 
 /** The notice page showing one message with its type, id, title and HTML body. */
-export function noticePageUrl(type: unknown, message: MessageNotice): string {
-  return `${NOTICE_PAGE}?type=${queryValue(type)}&id=${queryValue(message.id)}&title=${queryValue(message.title)}&content=${queryValue(message.detail)}`;
+export function noticePageUrl(type: unknown, message: MessageNotice): PageUrl {
+  return pageUrl('pagesContact/message/messagedetail', {
+    type: queryValue(type),
+    id: queryValue(message.id),
+    title: queryValue(message.title),
+    content: queryValue(message.detail),
+  });
 }
 
 /** The id of a system message that opens with its own content, or null (the page then shows the newcomer guide). */
@@ -40,7 +45,7 @@ export function systemMessageId(message: MessageNotice): string | null {
 }
 
 /** The notice page that the home tab's newest message opens: a system message with its content, anything else the newcomer guide. */
-export function noticeUrl(message: MessageNotice): string {
+export function noticeUrl(message: MessageNotice): PageUrl {
   return systemMessageId(message) === null ? NOTICE_PAGE : noticePageUrl(messageTypeCode(message.type), message);
 }
 
@@ -56,9 +61,9 @@ export type MessageList = 'list' | 'older';
  */
 export function openMessage(message: MessageNotice, list: MessageList): void {
   const type = messageTypeCode(message.type);
-  const open = (url: string) => void navigateTo({ url });
+  const open = (url: PageUrl) => void navigateTo({ url });
   if (type === MessageType.VipLetter) return open(LETTER_PAGE);
-  if (type === MessageType.Questionnaire) return open(`${QUESTIONNAIRE_PAGE}?id=${queryValue(message.id)}`);
+  if (type === MessageType.Questionnaire) return open(pageUrl('pages/index/MessageWenjuanDetail', { id: queryValue(message.id) }));
   if (type === MessageType.NewcomerGuide) return open(NOTICE_PAGE);
   const id = message.id ?? '';
   if (list === 'older' && type === MessageType.System) {

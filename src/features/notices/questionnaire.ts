@@ -8,9 +8,11 @@ import { webAddress } from '@/common/webAddress';
 import { platform } from '@/platform';
 import { getApp } from '@/shell/app';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { decodeQueryValue, type PageQuery } from '@/shell/query';
 import { signInOnce } from './guest';
 import { queryValue } from './messages';
+import { SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 export type { QuestionnaireOption, QuestionnaireQuestion };
 
@@ -18,7 +20,6 @@ type Id = string | number;
 /** A single choice's option id, or a multiple choice's ids in display order; undefined while unanswered. */
 export type Answer = Id | Id[] | undefined;
 
-const RESULT_PAGE = '/pages/index/messageWenjuanSubmit';
 const INCOMPLETE = '请提交完整的答案';
 
 /** Type 0 is a single choice; any other value is answered as a multiple choice. */
@@ -109,7 +110,7 @@ export function useQuestionnaire() {
   let id = '';
   let signedIn = false;
   let sending = false;
-  const toSignIn = signInOnce(() => void navigateTo({ url: '/pages/login/loginPhone' }));
+  const toSignIn = signInOnce(() => void navigateTo({ url: pageUrl('pages/login/loginPhone') }));
 
   function load(query: PageQuery): void {
     id = decodeQueryValue(query.id !== undefined ? query.id : query.scene);
@@ -142,10 +143,12 @@ export function useQuestionnaire() {
     try {
       const reply = await myservice.PartQuestionnaireSubmit({ id, stepids });
       if (!reply) return;
-      if (reply.code !== 200) return feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+      if (reply.code !== 200) return feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
       const qr = fieldText(reply.showcodeurl);
       if (qr) received().add(qr);
-      await navigateTo({ url: `${RESULT_PAGE}?showcode=${queryValue(reply.showcode)}&img=${queryValue(qr)}&msg=${queryValue(reply.msg)}` });
+      await navigateTo({
+        url: pageUrl('pages/index/messageWenjuanSubmit', { showcode: queryValue(reply.showcode), img: queryValue(qr), msg: queryValue(reply.msg) }),
+      });
     } finally {
       sending = false;
     }

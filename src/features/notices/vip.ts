@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 
 /** Invited friends who logged in that make a user a VIP user for good. */
 export const VIP_THRESHOLD = 10;
-const QR_FLAG = 'isShowVipQrcode';
 
 /** The friends still missing; never below 0, however many more came. */
 export function missingCount(count: number): number {
@@ -41,7 +40,7 @@ export function useVipPage() {
 
   async function load(): Promise<void> {
     const p = platform();
-    unlocked.value = p.storage.get(QR_FLAG) === true;
+    unlocked.value = p.storage.get(StorageKeys.vipQrShown) === true;
     const reply = await myservice.GetUserIntroducerVip();
     if (!reply) return;
     if (reply.code !== 200) return p.feedback.showToast({ title: replyText(reply, '获取VIP信息失败'), icon: 'none' });
@@ -57,7 +56,7 @@ export function useVipPage() {
     const p = platform();
     if (mayJoin(introCount.value, vip.value)) {
       unlocked.value = true;
-      p.storage.set(QR_FLAG, true);
+      p.storage.set(StorageKeys.vipQrShown, true);
       return;
     }
     const n = missing.value;

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { myservice } from '@/api/myservice';
 import type { PointsEntry } from '@/api/operations';
 import { usePagedList, type PagedList } from '@/features/lists/pagedList';
+import { LIST_END_TEXT } from '@/common/texts';
 
 export type { PointsEntry };
 
@@ -19,7 +20,7 @@ export interface Ledger {
 function useLedger(type: number, title: string): Ledger {
   const list = usePagedList<PointsEntry>({
     fetch: (p) => myservice.GetPartUserIntegralList({ type, p }),
-    endText: '没有更多数据了',
+    endText: LIST_END_TEXT,
     firstPageLimit: LEDGER_PAGE,
   });
   return { title, list };

@@ -1,19 +1,17 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 
-/** Where the city picker leaves the job form's city: its name and its code, written together. */
-export const FORM_CITY_NAME_KEY = 'myCitysNames';
-export const FORM_CITY_CODE_KEY = 'myCitysCodes';
+// Where the city picker leaves the job form's city: its name and its code, written together.
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The stored pair; an empty name means no city is waiting for the form. */
 export function storedFormCity(): { name: string; code: string } {
   const storage = platform().storage;
-  return { name: text(storage.get(FORM_CITY_NAME_KEY)), code: text(storage.get(FORM_CITY_CODE_KEY)) };
+  return { name: text(storage.get(StorageKeys.formCityName)), code: text(storage.get(StorageKeys.formCityCode)) };
 }
 
 export function forgetFormCity(): void {
   const storage = platform().storage;
-  storage.remove(FORM_CITY_NAME_KEY);
-  storage.remove(FORM_CITY_CODE_KEY);
+  storage.remove(StorageKeys.formCityName);
+  storage.remove(StorageKeys.formCityCode);
 }

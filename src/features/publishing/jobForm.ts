@@ -223,9 +223,6 @@ export function fillFromPost(form: JobForm, post: Record<string, unknown>): void
   }
 }
 
-/** The draft of a new post, stored under "jobstep". */
-export const DRAFT_KEY = 'jobstep';
-
 const DRAFT_TEXTS = [
   'title',
   'content',

@@ -2,12 +2,14 @@ import { uploadPicture } from '@/api/upload';
 import { PLACE_CHOICES } from '@/common/codes/placeType';
 import type { QrType } from '@/common/codes/qrType';
 import type { JobGenderLimit } from '@/common/codes/jobGenderLimit';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { LABEL_EVENT } from '@/features/resume/labelPicker';
-import { FORM_CITY_NAME_KEY, storedFormCity } from './formCity';
+import { storedFormCity } from './formCity';
 import { GENDER_TEXTS, PERIOD_TEXTS, Place, QR_TYPE_TEXTS, setSlot, SETTLEMENT_TEXTS, type JobForm, type SlotNo } from './jobForm';
 import { paddedDate } from '@/common/dateText';
+import { TIMED_LOCK_TEXT } from '@/common/texts';
 
 // What the job form's controls do beyond typing: the label and city roads, the
 // pickers, the pictures, and the questions of the read-only view.
@@ -26,7 +28,7 @@ export function chooseJobLabel(form: JobForm): void {
     form.skillid = label.id as number | string;
     form.name = label.title;
   });
-  void navigateTo({ url: '/pages/jianzhi/demandJob?type=2' });
+  void navigateTo({ url: pageUrl('pages/jianzhi/demandJob', { type: '2' }) });
 }
 
 /** A city the picker stored is the form's place now, with the code stored beside it. */
@@ -50,9 +52,9 @@ export async function choosePlace(form: JobForm): Promise<void> {
   if (i === Place.Anywhere) {
     form.cityname = '';
     form.citycode = '';
-    platform().storage.set(FORM_CITY_NAME_KEY, '');
+    platform().storage.set(StorageKeys.formCityName, '');
   } else if (i === Place.InCity) {
-    void navigateTo({ url: '/pages/publishJob/chooseCity' });
+    void navigateTo({ url: pageUrl('pages/publishJob/chooseCity') });
   }
 }
 
@@ -111,7 +113,7 @@ export async function toPublish(form: JobForm): Promise<void> {
   if (form.isTimed === 1) {
     await feedback.showModal({
       title: '',
-      content: '该兼职正参与限时招聘活动，且处于限时招聘时段内，暂时无法修改兼职信息，活动结束后可修改。',
+      content: TIMED_LOCK_TEXT,
       showCancel: false,
       confirmText: '确定',
     });
@@ -123,5 +125,5 @@ export async function toPublish(form: JobForm): Promise<void> {
     cancelText: '暂不修改',
     confirmText: '确认修改',
   });
-  if (answer.confirm) await redirectTo({ url: `/pages/publishJob/publishJob?id=${encodeURIComponent(form.id)}&jumptype=2` });
+  if (answer.confirm) await redirectTo({ url: pageUrl('pages/publishJob/publishJob', { id: form.id, jumptype: '2' }) });
 }

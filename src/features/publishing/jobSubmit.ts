@@ -3,17 +3,18 @@ import { replyText } from '@/api/reply';
 import { JobFormMode } from '@/common/codes/jobFormMode';
 import { PublisherRole } from '@/common/codes/publisherRole';
 import { JobStatus } from '@/common/codes/jobStatus';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { pageScrollTo, redirectTo } from '@/shell/navigation';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 import { forgetFormCity } from './formCity';
-import { checkForm, contactRecord, DRAFT_KEY, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
+import { checkForm, contactRecord, joinQr, publishRecord, updateRecord, type Derived, type JobForm } from './jobForm';
+import { SAVED_TEXT, SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 // The four submissions of the job form. One runs at a time: a tap while a request is
 // out, or in the second between a success and the page's replacement, sends nothing;
 // a refusal or no answer frees the button again.
 
-const RECRUITER_CENTRE = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
-const QUALIFICATION_CHOICE = '/pages/authentication/option';
+const CENTRE = 'pagesRecruit/recruitmentInformation/recruitmentInformation';
 const REPLACE_AFTER_MS = 1000;
 /** Told for a tap that needs the post before the post has been read. */
 export const POST_NOT_READ = '岗位信息尚未读取，请稍后再试';
@@ -23,7 +24,7 @@ interface Success {
   text: string;
   forgetCity: boolean;
   forgetDraft: boolean;
-  next: string;
+  next: PageUrl;
 }
 
 /**
@@ -62,14 +63,14 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
     }
     if (reply.code !== 200) {
       busy = false;
-      feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+      feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
       return;
     }
     // Masked: a tap on the form in that second would open a page that the replacement then takes away.
     feedback.showToast({ title: replyText(reply, success.text), icon: 'success', duration: REPLACE_AFTER_MS, mask: true });
     if (success.forgetCity) forgetFormCity();
     if (success.forgetDraft) {
-      platform().storage.remove(DRAFT_KEY);
+      platform().storage.remove(StorageKeys.jobDraft);
       form.isPubSuccess = true;
     }
     timer = setTimeout(() => void redirectTo({ url: success.next }), REPLACE_AFTER_MS);
@@ -87,14 +88,14 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
         text: '发布成功',
         forgetCity: true,
         forgetDraft: true,
-        next: `${RECRUITER_CENTRE}?type=1`,
+        next: pageUrl(CENTRE, { type: '1' }),
       });
     } else if (mode === JobFormMode.Edit || mode === JobFormMode.ChannelEdit) {
       void send(myservice.UpdJianzhiList(updateRecord(form, d)), {
         text: '修改成功',
         forgetCity: true,
         forgetDraft: false,
-        next: `${RECRUITER_CENTRE}?type=2`,
+        next: pageUrl(CENTRE, { type: '2' }),
       });
     }
   }
@@ -105,10 +106,10 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
     const d = checked();
     if (!d) return;
     void send(myservice.publishJob(publishRecord(form, d, PublisherRole.Recruiter, JobStatus.AwaitingQualification)), {
-      text: '保存成功',
+      text: SAVED_TEXT,
       forgetCity: true,
       forgetDraft: true,
-      next: QUALIFICATION_CHOICE,
+      next: pageUrl('pages/authentication/option'),
     });
   }
 
@@ -120,7 +121,7 @@ export function useJobSubmit(form: JobForm, postRead: () => boolean) {
       text: '修改成功',
       forgetCity: false,
       forgetDraft: false,
-      next: `${RECRUITER_CENTRE}?type=1`,
+      next: pageUrl(CENTRE, { type: '1' }),
     });
   }
 

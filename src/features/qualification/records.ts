@@ -1,18 +1,16 @@
 import { QualificationStatus, statusValue } from '@/common/codes/qualificationStatus';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { IdentityCodeValid } from './identityCode';
 
-/**
- * The storage key through which the enterprise form tells the recruiter centre which
- * enterprise state the user has been shown, so each outcome is told once.
- */
-export const AUTH_BUSINESS_STATUS_KEY = 'authBusinessStatus';
+// The enterprise form tells the recruiter centre, through a stored key, which
+// enterprise state the user has been shown, so each outcome is told once.
+
 /** Stored for an application shown as under review: 0 itself is never stored. */
 export const SHOWN_UNDER_REVIEW = -100;
 
 /** After a successful enterprise read: the state it showed, as a number. */
 export function rememberEnterpriseStatus(status: number): void {
-  platform().storage.set(AUTH_BUSINESS_STATUS_KEY, status === QualificationStatus.UnderReview ? SHOWN_UNDER_REVIEW : status);
+  platform().storage.set(StorageKeys.authBusinessStatus, status === QualificationStatus.UnderReview ? SHOWN_UNDER_REVIEW : status);
 }
 
 /** `status` of a record, or undefined when the reply carries none. */

@@ -2,6 +2,7 @@ import { myservice } from '@/api/myservice';
 import type { FavouriteJob } from '@/api/operations';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
+import { ACTION_FAILED_TEXT, UNFAVOURED_TEXT } from '@/common/texts';
 
 export type { FavouriteJob };
 
@@ -14,9 +15,9 @@ export async function removeFavourite(job: FavouriteJob): Promise<boolean> {
   if (!reply) return false;
   const feedback = platform().feedback;
   if (reply.code === 200) {
-    feedback.showToast({ title: replyText(reply, '已取消收藏'), icon: 'success' });
+    feedback.showToast({ title: replyText(reply, UNFAVOURED_TEXT), icon: 'success' });
     return true;
   }
-  feedback.showToast({ title: replyText(reply, '操作失败，请稍后再试'), icon: 'none' });
+  feedback.showToast({ title: replyText(reply, ACTION_FAILED_TEXT), icon: 'none' });
   return false;
 }

@@ -6,6 +6,7 @@ import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { codeOf } from '@/common/util';
 import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
+import { DELETED_TEXT, DELETE_FAILED_TEXT } from '@/common/texts';
 
 export type { SignUpRecord };
 
@@ -65,9 +66,9 @@ export async function deleteRecord(record: SignUpRecord): Promise<boolean> {
   const reply = await myservice.DelPartJianzhiSign({ id: record.id });
   if (!reply) return false;
   if (reply.code === 200) {
-    feedback.showToast({ title: replyText(reply, '删除成功'), icon: 'success' });
+    feedback.showToast({ title: replyText(reply, DELETED_TEXT), icon: 'success' });
     return true;
   }
-  feedback.showToast({ title: replyText(reply, '删除失败，请稍后再试'), icon: 'none' });
+  feedback.showToast({ title: replyText(reply, DELETE_FAILED_TEXT), icon: 'none' });
   return false;
 }

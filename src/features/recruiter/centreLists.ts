@@ -2,7 +2,9 @@ import { computed, ref, shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
 import { replyRows } from '@/api/reply';
 import { usePagedList } from '@/features/lists/pagedList';
+import { onUnload } from '@/shell/hooks';
 import type { JobGroup, RecruiterJobRow } from './posts';
+import { LIST_END_TEXT } from '@/common/texts';
 
 /** The centre's tabs and the `status` filter each sends with its list request. */
 export const CENTRE_TABS = [
@@ -26,10 +28,9 @@ export function useCentreTabs(options: { onReply: () => void }) {
   const lists = CENTRE_TABS.map((tab) =>
     usePagedList<RecruiterJobRow>({
       fetch: (p) => myservice.GetMyjobList({ peotype: 0, p, status: tab.status }),
-      endText: '没有更多数据了',
+      endText: LIST_END_TEXT,
       firstPageLimit: PAGE_SIZE,
-      anyCode: true,
-      listRequired: true,
+      pages: 'listed',
       onReply: options.onReply,
     }),
   );
@@ -56,13 +57,30 @@ export function useCentreTabs(options: { onReply: () => void }) {
   };
 }
 
+/** How long the first posts wait for the groups that stand above them. */
+export const GROUPS_WAIT_MS = 1000;
+
 /** The recruiter's post groups; a refused request keeps the groups shown. */
 export function useJobGroups() {
   const groups = shallowRef<JobGroup[]>([]);
+  /**
+   * The groups have answered once (or the posts have waited long enough): until then the
+   * posts below them are held back, so that groups landing later do not push them down.
+   */
+  const settled = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    clearTimeout(timer);
+    settled.value = true;
+  };
+  onUnload(() => clearTimeout(timer));
   return {
     groups,
+    settled,
     load(): void {
+      if (!settled.value && timer === undefined) timer = setTimeout(settle, GROUPS_WAIT_MS);
       void myservice.GetPartJianzhiGroup({ status: 1 }).then((reply) => {
+        settle();
         if (reply?.code === 200) groups.value = replyRows<JobGroup>(reply);
       });
     },

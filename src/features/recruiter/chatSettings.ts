@@ -5,6 +5,7 @@ import { codeOf } from '@/common/util';
 import { oneAtATime } from '@/features/lists/busyRows';
 import { useOneSave } from '@/features/resume/oneSave';
 import { platform } from '@/platform';
+import { SAVED_TEXT } from '@/common/texts';
 
 /**
  * A paid post's automatic chat reply: a text and at most one picture. "保存" goes only
@@ -55,7 +56,7 @@ export function useAutoReply() {
     submit(): void {
       if (!loaded.value) return;
       save.send(() => myservice.SetPartJianzhiReply({ pt_jzid: postId, msg: text.value, imgurl: pictures.value[0] ?? '' }), {
-        saved: (reply) => ({ title: replyText(reply, '保存成功'), icon: 'success', duration: 1000 }),
+        saved: (reply) => ({ title: replyText(reply, SAVED_TEXT), icon: 'success', duration: 1000 }),
       });
     },
   };

@@ -1,13 +1,13 @@
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
-import { CONTACT_URL } from './posts';
+import { pageUrl } from '@/shell/routes';
 
 /** The row of entries under the centre's header; an entry with an event sends it before its page opens. */
 export const CENTRE_ENTRIES = [
-  { text: '限时招聘', icon: 'clock-o', url: '/pagesRecruit/timedJz/timedJzList' },
-  { text: '报名收藏', icon: 'star-o', url: '/pagesRecruit/recruitmentInformation/signCollect', event: '点击进入了报名收藏页面' },
-  { text: '关注公众号', icon: 'wechat', url: '/pages/jianzhi/jianzhiDone' },
-  { text: '反馈建议', icon: 'comment-o', url: `${CONTACT_URL}?type=2` },
+  { text: '限时招聘', icon: 'clock-o', url: pageUrl('pagesRecruit/timedJz/timedJzList') },
+  { text: '报名收藏', icon: 'star-o', url: pageUrl('pagesRecruit/recruitmentInformation/signCollect'), event: '点击进入了报名收藏页面' },
+  { text: '关注公众号', icon: 'wechat', url: pageUrl('pages/jianzhi/jianzhiDone') },
+  { text: '反馈建议', icon: 'comment-o', url: pageUrl('pagesContact/contact/contact', { type: '2' }) },
 ] as const;
 
 export type CentreEntry = (typeof CENTRE_ENTRIES)[number];

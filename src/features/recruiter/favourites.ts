@@ -7,6 +7,7 @@ import { closeCardOnBack, reportPhone } from '@/features/applicants/resumeCard';
 import { usePagedList } from '@/features/lists/pagedList';
 import { openChat } from '@/features/messages/chat';
 import { platform } from '@/platform';
+import { ACTION_FAILED_TEXT, LIST_END_TEXT, RESUME_CARD_FAILED_TEXT, UNFAVOURED_TEXT } from '@/common/texts';
 
 export type { FavouriteApplicantRow };
 
@@ -32,7 +33,7 @@ export function useFavouriteApplicants() {
   const feedback = platform().feedback;
   const list = usePagedList<FavouriteApplicantRow>({
     fetch: (p) => myservice.GetMyUserCollectList({ p }),
-    endText: '没有更多数据了',
+    endText: LIST_END_TEXT,
     firstPageLimit: 20,
   });
   // Shallow: the card keeps the tapped row itself, which the removal takes out of the list.
@@ -47,7 +48,7 @@ export function useFavouriteApplicants() {
     const reply = await myservice.GetMyUserCollectUser({ uid: row.lookuid });
     if (!reply || asked !== cardAsked) return;
     if (reply.code !== 200) {
-      feedback.showToast({ title: replyText(reply, '简历卡打开失败，请稍后再试'), icon: 'none' });
+      feedback.showToast({ title: replyText(reply, RESUME_CARD_FAILED_TEXT), icon: 'none' });
       return;
     }
     card.row = row;
@@ -71,10 +72,10 @@ export function useFavouriteApplicants() {
       const reply = await myservice.PartUserCollect({ coluid: row.lookuid, type: 0, ...placeOf(row) });
       if (!reply) return;
       if (reply.code !== 200) {
-        feedback.showToast({ title: replyText(reply, '操作失败，请稍后再试'), icon: 'none' });
+        feedback.showToast({ title: replyText(reply, ACTION_FAILED_TEXT), icon: 'none' });
         return;
       }
-      feedback.showToast({ title: replyText(reply, '已取消收藏'), icon: 'none', duration: 1000 });
+      feedback.showToast({ title: replyText(reply, UNFAVOURED_TEXT), icon: 'none', duration: 1000 });
       platform().stats.event('报名收藏页-简历卡-点击取消收藏', '');
       list.rows.value = list.rows.value.filter((r) => r !== row);
       if (card.row === row) closeCard();

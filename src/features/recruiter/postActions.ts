@@ -7,7 +7,9 @@ import { useBusyRows } from '@/features/lists/busyRows';
 import { platform } from '@/platform';
 import { onUnload } from '@/shell/hooks';
 import { navigateTo } from '@/shell/navigation';
+import type { PageUrl } from '@/shell/routes';
 import { autoReplyUrl, CONTACT_URL, isPaid, jobFormUrl, sheetItems, SheetItem, signUpNoticeUrl, type RecruiterJobRow } from './posts';
+import { ACTION_FAILED_TEXT, ADD_PLACES_TEXT, CONTACT_NOW_TEXT, DELETED_TEXT, TIMED_LOCK_TEXT } from '@/common/texts';
 
 /** `type` of `updJianzhiListStatus`. */
 export const StatusChange = { Pause: 1, Delete: 2, Resume: 3 } as const;
@@ -17,23 +19,22 @@ type StatusChange = (typeof StatusChange)[keyof typeof StatusChange];
 /** Fewer places than this left, and a resume first asks the recruiter to buy more. */
 const FEW_PLACES = 10;
 const RELOAD_AFTER_MS = 1000;
-const REFUSED = '操作失败，请稍后再试';
 
 const TEXTS = {
   paused: '已暂停且下线，重新上线请点【继续招聘】',
   pauseInCampaign: '该兼职正参与限时招聘活动，且处于限时招聘时段内，暂时无法暂停招聘，活动结束后可暂停招聘。',
-  editInCampaign: '该兼职正参与限时招聘活动，且处于限时招聘时段内，暂时无法修改兼职信息，活动结束后可修改。',
+  editInCampaign: TIMED_LOCK_TEXT,
   editWarning: '兼职申请修改后，将进入待审核状态，在线的兼职会自动下线。建议您谨慎修改。',
   contactChange: '仅变更联系方式，变更后立即生效，无须人工审核。',
   deleteQuestion: '删除后不可恢复，是否确认删除？',
   fewPlaces: '可报名名额不足10人，请联系商务专员增加名额，以免影响您正常招聘。',
-  addPlaces: '请联系商务专员增加名额，以免影响您正常招聘。',
+  addPlaces: ADD_PLACES_TEXT,
   paidOnlyNotice: '付费招聘的兼职，可设置报名自动通知，及时了解报名动态；还可享受更多招聘服务，欢迎咨询。',
   paidOnlyContact: '付费招聘的兼职，可免审单独变更联系方式。欢迎咨询付费招聘事宜。',
   paidOnlyReply: '付费招聘的兼职，可设置消息自动回复，与应聘者及时交流互动；还可享受更多招聘服务，欢迎咨询。',
 };
 
-const open = (url: string): void => void navigateTo({ url });
+const open = (url: PageUrl): void => void navigateTo({ url });
 const feedback = () => platform().feedback;
 
 /** A modal with one button; resolves with true when the user took it. */
@@ -51,7 +52,7 @@ async function inCampaignWindow(row: RecruiterJobRow): Promise<boolean | null> {
   const reply = await myservice.GetJzIsTimed({ jzid: row.id });
   if (!reply) return null;
   if (reply.code !== 200) {
-    feedback().showToast({ title: replyText(reply, REFUSED), icon: 'none' });
+    feedback().showToast({ title: replyText(reply, ACTION_FAILED_TEXT), icon: 'none' });
     return null;
   }
   return codeOf(reply.msg) === 1;
@@ -79,11 +80,11 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
     if (indicator) feedback().hideLoading();
     if (!reply) return;
     if (reply.code !== 200) {
-      feedback().showToast({ title: replyText(reply, REFUSED), icon: 'none' });
+      feedback().showToast({ title: replyText(reply, ACTION_FAILED_TEXT), icon: 'none' });
       return;
     }
     if (type === StatusChange.Pause) feedback().showToast({ title: TEXTS.paused, icon: 'none', duration: 4000 });
-    else feedback().showToast({ title: replyText(reply, type === StatusChange.Delete ? '删除成功' : '已继续招聘'), icon: 'success', duration: 1000 });
+    else feedback().showToast({ title: replyText(reply, type === StatusChange.Delete ? DELETED_TEXT : '已继续招聘'), icon: 'success', duration: 1000 });
     clearTimeout(reloadTimer);
     reloadTimer = setTimeout(options.reloadCurrent, RELOAD_AFTER_MS);
   }
@@ -105,14 +106,14 @@ export function usePostActions(options: { reloadCurrent: () => void }) {
     if (changing.has(row.id)) return;
     const places = codeOf(row.remaincount);
     if (codeOf(row.status) === JobStatus.FullToo || places === null || places >= FEW_PLACES) return changeState(row, StatusChange.Resume);
-    if (!(await oneButton(TEXTS.fewPlaces, '立即联系', '提示'))) return;
+    if (!(await oneButton(TEXTS.fewPlaces, CONTACT_NOW_TEXT, '提示'))) return;
     // The contact page opens at once; the change's outcome shows when it comes.
     void changeState(row, StatusChange.Resume);
     open(CONTACT_URL);
   }
 
   async function addPlaces(): Promise<void> {
-    if (await oneButton(TEXTS.addPlaces, '立即联系', '提示')) open(CONTACT_URL);
+    if (await oneButton(TEXTS.addPlaces, CONTACT_NOW_TEXT, '提示')) open(CONTACT_URL);
   }
 
   /** The edit warning; a rejected post's own "修改" comes here straight. */

@@ -3,20 +3,18 @@ import { fieldText } from '@/api/reply';
 import { JobFormMode } from '@/common/codes/jobFormMode';
 import { JobStatus, recruiterStatusTag } from '@/common/codes/jobStatus';
 import { codeOf } from '@/common/util';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 
 export type { JobGroup, RecruiterJobRow };
 
-/** A query value as it goes into an address: every character that could change the address escaped. */
-const queryValue = (value: unknown): string => encodeURIComponent(fieldText(value));
+export const CONTACT_URL = pageUrl('pagesContact/contact/contact');
 
-export const CONTACT_URL = '/pagesContact/contact/contact';
-
-export const jobFormUrl = (id: unknown, mode: JobFormMode): string => `/pages/publishJob/publishJob?id=${queryValue(id)}&jumptype=${mode}`;
-export const applicantsUrl = (id: unknown): string => `/pages/signInfo/signInfo?id=${queryValue(id)}`;
-export const signUpNoticeUrl = (id: unknown): string => `/pages/message/messageSetAuto?jzid=${queryValue(id)}`;
-export const autoReplyUrl = (id: unknown): string => `/pages/message/JianzhiReply?pt_jzid=${queryValue(id)}`;
+export const jobFormUrl = (id: unknown, mode: JobFormMode): PageUrl => pageUrl('pages/publishJob/publishJob', { id: fieldText(id), jumptype: mode });
+export const applicantsUrl = (id: unknown): PageUrl => pageUrl('pages/signInfo/signInfo', { id: fieldText(id) });
+export const signUpNoticeUrl = (id: unknown): PageUrl => pageUrl('pages/message/messageSetAuto', { jzid: fieldText(id) });
+export const autoReplyUrl = (id: unknown): PageUrl => pageUrl('pages/message/JianzhiReply', { pt_jzid: fieldText(id) });
 /** The group page reads its name back decoded once. */
-export const groupUrl = (group: JobGroup): string => `/pages/signInfo/groupSignInfo?gpid=${queryValue(group.id)}&groupname=${queryValue(group.title)}`;
+export const groupUrl = (group: JobGroup): PageUrl => pageUrl('pages/signInfo/groupSignInfo', { gpid: fieldText(group.id), groupname: fieldText(group.title) });
 
 export const isPaid = (row: RecruiterJobRow): boolean => codeOf(row.isjzpay) === 1;
 
@@ -84,7 +82,7 @@ export function postCard(row: RecruiterJobRow): PostCard {
 }
 
 /** Where a title tap leads: a toast for a post waiting for the qualification, else the form read-only. */
-export function titleRoad(row: RecruiterJobRow): { toast: string } | { url: string } {
+export function titleRoad(row: RecruiterJobRow): { toast: string } | { url: PageUrl } {
   const status = codeOf(row.status);
   if (status === JobStatus.AwaitingQualification) return { toast: '请完成认证' };
   return { url: jobFormUrl(row.id, status === JobStatus.UnderReview ? JobFormMode.UnderReview : JobFormMode.ReadOnly) };

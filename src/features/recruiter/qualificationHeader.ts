@@ -5,9 +5,11 @@ import { JobFormMode } from '@/common/codes/jobFormMode';
 import { QualificationKind } from '@/common/codes/qualificationKind';
 import { QualificationStatus } from '@/common/codes/qualificationStatus';
 import { codeOf } from '@/common/util';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo, redirectTo } from '@/shell/navigation';
-import { AUTH_BUSINESS_STATUS_KEY, SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
+import { pageUrl, type PageUrl } from '@/shell/routes';
+import { SHOWN_UNDER_REVIEW } from '@/features/qualification/records';
+import { LOGIN_LAPSED_TEXT } from '@/common/texts';
 
 /** The header's state. */
 export const AuthStatus = { NotLoaded: 0, NotCertified: 1, UnderReview: 2, Rejected: 3, Valid: 100 } as const;
@@ -18,19 +20,19 @@ const NO_APPLICATION = 102;
 /** Stored by the enterprise form once it showed an application under review (beside a personal qualification for 3). */
 const TOLD_UNDER_REVIEW = [SHOWN_UNDER_REVIEW, QualificationStatus.PersonalValidEnterpriseUnderReview];
 
-const CENTRE_URL = '/pagesRecruit/recruitmentInformation/recruitmentInformation';
-const OPTION_URL = '/pages/authentication/option';
-const INFO_URL = '/pages/authentication/authentication_info';
-const ENTERPRISE_URL = '/pages/authentication/authentication';
-const PERSONAL_URL = '/pages/authentication/authertication_input';
-const PUBLISH_URL = `/pages/publishJob/publishJob?jumptype=${JobFormMode.NewPost}`;
+const CENTRE_URL = pageUrl('pagesRecruit/recruitmentInformation/recruitmentInformation');
+const OPTION_URL = pageUrl('pages/authentication/option');
+const INFO_URL = pageUrl('pages/authentication/authentication_info');
+const ENTERPRISE_URL = pageUrl('pages/authentication/authentication');
+const PERSONAL_URL = pageUrl('pages/authentication/authertication_input');
+const PUBLISH_URL = pageUrl('pages/publishJob/publishJob', { jumptype: JobFormMode.NewPost });
 
 /**
  * The stored enterprise outcome, when the key holds a number; a missing key (read as
  * the empty text) or anything else is null, so it matches no notice's condition.
  */
 function storedAuthBusinessStatus(): number | null {
-  return codeOf(platform().storage.get(AUTH_BUSINESS_STATUS_KEY));
+  return codeOf(platform().storage.get(StorageKeys.authBusinessStatus));
 }
 
 const NOTICES = {
@@ -38,7 +40,7 @@ const NOTICES = {
   passed: { content: '恭喜通过企业招聘资质认证！', button: '好的', store: 1 },
 } as const;
 
-const open = (url: string): void => void navigateTo({ url });
+const open = (url: PageUrl): void => void navigateTo({ url });
 
 /**
  * The recruiter centre's header: the account's picture, number and qualification
@@ -79,14 +81,14 @@ export function useQualificationHeader() {
     const answer = await platform().feedback.showModal({ title: '', content: notice.content, showCancel: false, confirmText: notice.button });
     noticeOpen = false;
     if (!answer.confirm) return;
-    platform().storage.set(AUTH_BUSINESS_STATUS_KEY, notice.store);
+    platform().storage.set(StorageKeys.authBusinessStatus, notice.store);
     if (kind === 'rejected') open(ENTERPRISE_URL);
     else void redirectTo({ url: CENTRE_URL });
   }
 
   function applyQualification(reply: ApiReply): void {
     if (reply.code === 101) {
-      platform().feedback.showToast({ title: replyText(reply, '登录已失效，请重新登录'), icon: 'none' });
+      platform().feedback.showToast({ title: replyText(reply, LOGIN_LAPSED_TEXT), icon: 'none' });
       return;
     }
     if (reply.code === NO_APPLICATION) return setState(AuthStatus.NotCertified, '请认证招聘资质');
@@ -138,7 +140,7 @@ export function useQualificationHeader() {
   }
 
   /** The qualification page that fits the state. */
-  function qualificationUrl(): string {
+  function qualificationUrl(): PageUrl {
     if (header.authStatus === AuthStatus.NotCertified) return OPTION_URL;
     if (header.authStatus === AuthStatus.Valid) return INFO_URL;
     return header.authType === QualificationKind.Enterprise ? ENTERPRISE_URL : PERSONAL_URL;

@@ -4,15 +4,12 @@ import { replyText } from '@/api/reply';
 import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/cooperationType';
 import { RESOURCE_TYPE_CHIPS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
 import { usePagedList } from '@/features/lists/pagedList';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { ResourceListing, YingCoinEntry } from './listing';
-
-/** The stored flag of a listing just submitted: the board then reloads own listings from page 1. */
-export const OWN_LISTINGS_STALE_KEY = 'resourcesRealizationListRefresh';
+import { DELETED_TEXT, DELETE_FAILED_TEXT, LIST_END_TEXT, NOTICE_TITLE } from '@/common/texts';
 
 /** The lists' pages are ten rows long: a shorter first page is the whole list. */
 const PAGE_ROWS = 10;
-const END_TEXT = '没有更多数据了';
 /** `getConnecttion`: no more own listings. */
 const NO_MORE_ROWS = 102;
 
@@ -45,18 +42,18 @@ export function useResourceBoard() {
 
   const all = usePagedList<ResourceListing>({
     fetch: (p) => myservice.GetPartConChaOthList({ p, restype: filters.value[0].position, waystype: filters.value[1].position }),
-    endText: END_TEXT,
+    endText: LIST_END_TEXT,
     firstPageLimit: PAGE_ROWS,
   });
   const own = usePagedList<ResourceListing>({
     fetch: (p) => myservice.getConnecttion({ p }),
-    endText: END_TEXT,
+    endText: LIST_END_TEXT,
     firstPageLimit: PAGE_ROWS,
     endCode: NO_MORE_ROWS,
   });
   const coins = usePagedList<YingCoinEntry>({
     fetch: (p) => myservice.GetPartUserYingCoinList({ p }),
-    endText: END_TEXT,
+    endText: LIST_END_TEXT,
     firstPageLimit: PAGE_ROWS,
     // The balance comes with every answer, whatever its code.
     onReply(reply) {
@@ -80,22 +77,22 @@ export function useResourceBoard() {
 /** Whether a listing was just submitted, once: reading the flag clears it. */
 export function takeOwnListingsStale(): boolean {
   const storage = platform().storage;
-  const stale = Boolean(storage.get(OWN_LISTINGS_STALE_KEY));
-  storage.remove(OWN_LISTINGS_STALE_KEY);
+  const stale = Boolean(storage.get(StorageKeys.ownListingsStale));
+  storage.remove(StorageKeys.ownListingsStale);
   return stale;
 }
 
 /** Deletes an own listing after the user confirms; true once the server took it off. */
 export async function deleteOwnListing(listing: ResourceListing): Promise<boolean> {
   const feedback = platform().feedback;
-  const answer = await feedback.showModal({ title: '温馨提示', content: '删除后不可找回，请确认是否删除？', confirmText: '确认', cancelText: '取消' });
+  const answer = await feedback.showModal({ title: NOTICE_TITLE, content: '删除后不可找回，请确认是否删除？', confirmText: '确认', cancelText: '取消' });
   if (!answer.confirm) return false;
   const reply = await myservice.DelPartConChaOthCon({ id: listing.id });
   if (!reply) return false;
   if (reply.code === 200) {
-    feedback.showToast({ title: '删除成功', icon: 'success' });
+    feedback.showToast({ title: DELETED_TEXT, icon: 'success' });
     return true;
   }
-  feedback.showToast({ title: replyText(reply, '删除失败，请稍后再试'), icon: 'error' });
+  feedback.showToast({ title: replyText(reply, DELETE_FAILED_TEXT), icon: 'error' });
   return false;
 }

@@ -3,9 +3,10 @@ import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { COOPERATION_TYPE_LABELS, COOPERATION_TYPE_ORDER } from '@/common/codes/cooperationType';
 import { RESOURCE_TYPE_FORM_LABELS, RESOURCE_TYPE_ORDER } from '@/common/codes/resourceType';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateBack, redirectTo } from '@/shell/navigation';
-import { OWN_LISTINGS_STALE_KEY } from './board';
+import { pageUrl } from '@/shell/routes';
+import { BLOCKED_TITLE, SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 const DESCRIPTION_MIN = 10;
 export const DESCRIPTION_MAX = 100;
@@ -75,9 +76,9 @@ export function useListingForm() {
       confirmText: '立即咨询',
       cancelText: '稍后询问',
     });
-    p.storage.set(OWN_LISTINGS_STALE_KEY, 1);
+    p.storage.set(StorageKeys.ownListingsStale, 1);
     // In place of the form, so that back from the contact page lands on the board.
-    if (answer.confirm) await redirectTo({ url: '/pagesContact/contact/contact' });
+    if (answer.confirm) await redirectTo({ url: pageUrl('pagesContact/contact/contact') });
     else await navigateBack();
   }
 
@@ -98,8 +99,8 @@ export function useListingForm() {
     }
     phase.value = 'idle';
     if (!reply) return;
-    if (reply.code === BLOCKED) void feedback.showModal({ title: '账号异常', content: replyText(reply, ''), showCancel: false });
-    else feedback.showToast({ title: replyText(reply, '提交失败，请稍后再试'), icon: 'none' });
+    if (reply.code === BLOCKED) void feedback.showModal({ title: BLOCKED_TITLE, content: replyText(reply, ''), showCancel: false });
+    else feedback.showToast({ title: replyText(reply, SUBMIT_FAILED_TEXT), icon: 'none' });
   }
 
   return { form, phase, submit };

@@ -3,7 +3,9 @@ import { myservice } from '@/api/myservice';
 import { fieldText, replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import type { ResourceListing } from './listing';
+import { BLOCKED_TITLE, NOTICE_TITLE } from '@/common/texts';
 
 /** What one reveal costs; the server charges it once per viewer and listing. */
 const REVEAL_PRICE = 1000;
@@ -13,7 +15,7 @@ const BLOCKED = 200;
 const TOO_FEW_COINS = 105;
 
 const RECHARGE_TEXT = '请前往“我的>商务合作”联系工作人员充值盈币。';
-const CONTACT_PAGE = '/pagesContact/contact/contact';
+const CONTACT_PAGE = pageUrl('pagesContact/contact/contact');
 
 export interface ContactRow {
   label: string;
@@ -43,7 +45,7 @@ function asksBeforeReveal(balance: unknown): boolean {
 
 /** The recharge notice: coins are topped up by the business staff, on the contact page. */
 export async function offerRecharge(lead = ''): Promise<void> {
-  const answer = await platform().feedback.showModal({ title: '温馨提示', content: lead + RECHARGE_TEXT, showCancel: false, confirmText: '联系商务' });
+  const answer = await platform().feedback.showModal({ title: NOTICE_TITLE, content: lead + RECHARGE_TEXT, showCancel: false, confirmText: '联系商务' });
   if (answer.confirm) await navigateTo({ url: CONTACT_PAGE });
 }
 
@@ -62,7 +64,7 @@ export function useContactReveal(balance: () => unknown, revealed: () => void) {
     const check = await myservice.GetPartBlackUser();
     if (!check) return;
     if (check.code === BLOCKED) {
-      void feedback.showModal({ title: '账号异常', content: replyText(check, ''), showCancel: false });
+      void feedback.showModal({ title: BLOCKED_TITLE, content: replyText(check, ''), showCancel: false });
       return;
     }
     if (asksBeforeReveal(balance())) {

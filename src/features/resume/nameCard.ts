@@ -1,9 +1,10 @@
-import { AGE_BANDS } from '@/common/codes/ageBand';
+import { AGE_BAND_CHOICES } from '@/common/codes/ageBand';
 import { joinFreeTimes, parseFreeTimes } from '@/common/codes/freeTimeSlot';
-import { IDENTITY_LABELS, Identity } from '@/common/codes/identity';
+import { IDENTITY_CHOICES, Identity } from '@/common/codes/identity';
 import { SEX_LABELS, type Sex } from '@/common/codes/sex';
 import type { OperationReply } from '@/api/operations';
 import { NAME_MAX_LENGTH } from '@/features/signUp/signUpProfile';
+import { AGE_BAND_PROMPT, SEX_PROMPT } from '@/common/texts';
 
 export { NAME_MAX_LENGTH };
 
@@ -56,8 +57,8 @@ function codeIn(v: unknown, size: number): number {
 export function formOfCard(reply: OperationReply<'GetPartUser'>): NameCardForm {
   return {
     sexIndex: codeIn(reply.sex, Object.keys(SEX_LABELS).length),
-    ageIndex: codeIn(reply.age, AGE_BANDS.length),
-    identityIndex: codeIn(reply.status, IDENTITY_LABELS.length),
+    ageIndex: codeIn(reply.age, AGE_BAND_CHOICES.length),
+    identityIndex: codeIn(reply.status, IDENTITY_CHOICES.length),
     name: text(reply.name),
     mobile: text(reply.mobile),
     wx: text(reply.wx),
@@ -86,8 +87,8 @@ export interface NameCardProblem {
 /** The first check the card fails, in the order of the fields; null when it may be saved. */
 export function nameCardProblem(form: NameCardForm): NameCardProblem | null {
   if (form.name.trim() === '') return { text: '请填写姓名' };
-  if (form.sexIndex < 0) return { text: '请选择性别' };
-  if (form.ageIndex < 0) return { text: '请选择年龄段' };
+  if (form.sexIndex < 0) return { text: SEX_PROMPT };
+  if (form.ageIndex < 0) return { text: AGE_BAND_PROMPT };
   if (form.mobile.trim() === '') return { text: '请填写电话号码' };
   if ([...form.mobile].length !== PHONE_LENGTH) return { text: '请正确填写11位手机号码' };
   if (form.wx.trim() === '' && form.qq.trim() === '') return { text: '微信或QQ至少填一项', duration: 3000 };

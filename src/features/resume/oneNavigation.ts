@@ -1,10 +1,11 @@
 import { navigateTo } from '@/shell/navigation';
+import type { PageUrl } from '@/shell/routes';
 
 /**
  * Opens pages one at a time: a tap while the previous opening is still under way
  * (its page loading) opens nothing more.
  */
-export function oneNavigation(): (url: string) => void {
+export function oneNavigation(): (url: PageUrl) => void {
   let underWay = false;
   return (url) => {
     if (underWay) return;

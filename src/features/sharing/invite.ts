@@ -1,12 +1,8 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys, type StorageKey } from '@/platform';
 
 // Who brought this user: three values kept in the key-value store, each written
 // and read on its own, and sent with sign-in, the name card, the job detail and
 // the sign-up profile form.
-
-export const INVITE_TYPE_KEY = 'inviteType';
-export const INVITE_ID_KEY = 'inviteId';
-export const INVITE_CHANNEL_KEY = 'inviteChannel';
 
 /**
  * How the user was brought: 1 the text invitation link, 2 a poster (job posters add
@@ -28,9 +24,9 @@ const asType = (v: unknown): InviteType | string => (v === 1 || v === 2 || v ===
 export function readAttribution(): InviteAttribution {
   const s = platform().storage;
   return {
-    introtype: asType(s.get(INVITE_TYPE_KEY)),
-    introducer: asField(s.get(INVITE_ID_KEY)),
-    introchannel: asField(s.get(INVITE_CHANNEL_KEY)),
+    introtype: asType(s.get(StorageKeys.inviteType)),
+    introducer: asField(s.get(StorageKeys.inviteId)),
+    introchannel: asField(s.get(StorageKeys.inviteChannel)),
   };
 }
 
@@ -71,10 +67,10 @@ export function readLaunchLink(q: string | undefined): Record<string, string> {
 /** Stores the link's `vtrType`, `vtrUid` and `vtrChannel`, each only when non-empty; the others stay. */
 export function storeAttribution(params: Record<string, string>): void {
   const s = platform().storage;
-  const pairs: [string | undefined, string][] = [
-    [params.vtrType, INVITE_TYPE_KEY],
-    [params.vtrUid, INVITE_ID_KEY],
-    [params.vtrChannel, INVITE_CHANNEL_KEY],
+  const pairs: [string | undefined, StorageKey][] = [
+    [params.vtrType, StorageKeys.inviteType],
+    [params.vtrUid, StorageKeys.inviteId],
+    [params.vtrChannel, StorageKeys.inviteChannel],
   ];
   for (const [value, key] of pairs) if (value) s.set(key, value);
 }

@@ -1,12 +1,13 @@
 import { ref, type Ref } from 'vue';
-import { platform, type DrawingSurface, type ImageInfo } from '@/platform';
+import { platform, type DrawingSurface, type ImageInfo, type StorageKey } from '@/platform';
 import { onReady, onUnload, usePageEntry } from '@/shell/hooks';
 import { QR_PICTURE_SIZE, type Box, type PosterLayout, type WindowSize } from './poster';
+import { SAVED_TEXT, saveFailedText } from '@/common/texts';
 
 const SAVE_TOAST_MS = 2000;
 
 /** A stored key as text; a missing key (or one holding no text or number) is empty. */
-export function storedText(key: string): string {
+export function storedText(key: StorageKey): string {
   const value = platform().storage.get(key);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -84,7 +85,7 @@ export function usePoster(design: PosterDesign): { posterSrc: Ref<string>; save:
       reason = err instanceof Error ? err.message : String(err);
     }
     p.feedback.showToast(
-      saved ? { title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS } : { title: `保存失败${reason}`, icon: 'error', duration: SAVE_TOAST_MS },
+      saved ? { title: SAVED_TEXT, icon: 'success', duration: SAVE_TOAST_MS } : { title: saveFailedText(reason), icon: 'error', duration: SAVE_TOAST_MS },
     );
   }
 

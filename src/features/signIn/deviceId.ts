@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, type StorageKey } from '@/platform';
 import { AppConstants } from '@/common/constants';
 import { writeLog } from '@/common/log';
 
@@ -12,7 +12,7 @@ export interface DeviceId {
 
 // The first identifier ever found stays: a later one is sent by the page that found
 // it, but the stored value is never replaced.
-function keepFirst(key: string, value: string): void {
+function keepFirst(key: StorageKey, value: string): void {
   const storage = platform().storage;
   const stored = storage.get(key);
   if (value && !(typeof stored === 'string' && stored !== '')) storage.set(key, value);
@@ -43,7 +43,7 @@ export async function findDeviceId(): Promise<DeviceId> {
 /** The stored identifier, as the one-click sign-in sends it. */
 export function storedDeviceId(): { imei: string; oaid: string } {
   const storage = platform().storage;
-  const text = (key: string) => {
+  const text = (key: StorageKey) => {
     const v = storage.get(key);
     return typeof v === 'string' ? v : '';
   };

@@ -1,20 +1,21 @@
 import { myservice } from '@/api/myservice';
 import { NETWORK_FAILED_TEXT, replyText } from '@/api/reply';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
 import { navigateTo, reLaunch } from '@/shell/navigation';
-import type { PageQuery } from '@/shell/query';
+import { pageUrl } from '@/shell/routes';
+import { decodeQueryValue, type PageQuery } from '@/shell/query';
 import { AppConstants } from '@/common/constants';
 import { storedDeviceId } from './deviceId';
 import { readAttribution } from '@/features/sharing/invite';
 import { writeLog } from '@/common/log';
+import { AGREEMENT_LINK_TEXT, CONSENT_LEAD_TEXT, PRIVACY_LINK_TEXT, SIGNED_IN_TEXT } from '@/common/texts';
 
 // The one-click road: the carrier's login view confirms the SIM's number, the cloud
 // function "getPhoneNumber" turns the view's token into the number, and the API
 // server signs that number in.
 
-export const FAST_LOGIN_MARK = 'appFastLogin';
 /** The view's failure code when the user picks "手机验证码登录". */
 export const OTHER_LOGIN_CODE = 30002;
 const FALLBACK_DELAY_MS = 1500;
@@ -30,11 +31,11 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
   privacyTerms: {
     defaultCheckBoxState: false,
     termsColor: '#33CCCC',
-    prefix: '已阅读并同意',
+    prefix: CONSENT_LEAD_TEXT,
     suffix: '，且授权使用本机号码登录。未注册手机号将自动注册',
     links: [
-      { title: `${AppConstants.APPNAME}《用户协议》`, url: CONSENT.agreementUrl },
-      { title: '《隐私政策》', url: CONSENT.privacyUrl },
+      { title: `${AppConstants.APPNAME}${AGREEMENT_LINK_TEXT}`, url: CONSENT.agreementUrl },
+      { title: PRIVACY_LINK_TEXT, url: CONSENT.privacyUrl },
     ],
   },
   otherLoginButton: { visible: true, title: '手机验证码登录', textColor: '#666666' },
@@ -71,14 +72,14 @@ export function appPreLogin(): void {
     .then((outcome) => {
       if (outcome.ok) {
         writeLog('log', '预登录成功');
-        platform().storage.set(FAST_LOGIN_MARK, true);
+        platform().storage.set(StorageKeys.fastLogin, true);
       } else {
         writeLog('log', '预登录失败', outcome.code, outcome.message);
       }
     });
 }
 
-const smsLoginUrl = (query: ReturnQuery) => `/pages/login/loginPhone?type=${query?.type ?? ''}`;
+const smsLoginUrl = (query: ReturnQuery) => pageUrl('pages/login/loginPhone', { type: decodeQueryValue(query?.type) });
 
 function phoneNumberOf(result: Record<string, unknown>): string | undefined {
   const data = result.data;
@@ -114,7 +115,7 @@ export function startFastLogin(query: ReturnQuery): void {
 export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): Promise<void> {
   const p = platform();
   const type = query?.type ?? '';
-  const returnUrl = type === '3' ? '/pages/kelvane/kelvane' : '/pages/index/index';
+  const returnUrl = type === '3' ? pageUrl('pages/kelvane/kelvane') : pageUrl('pages/index/index');
   const { introtype, introchannel, introducer } = readAttribution();
   const { imei, oaid } = storedDeviceId();
   const request = { mobile, introtype, introchannel, introducer, channeltype: myservice.CHANNELTYPE, imei, oaid };
@@ -138,7 +139,7 @@ export async function fastLoginWithMobile(mobile: string, query: ReturnQuery): P
     p.feedback.showToast({ title: LOGIN_FAILED_TEXT, icon: 'none' });
     return;
   }
-  p.feedback.showToast({ title: '登录成功', icon: 'success', duration: 1000 });
+  p.feedback.showToast({ title: SIGNED_IN_TEXT, icon: 'success', duration: 1000 });
   // With type "2" the job detail is on top again and resumes the sign-up itself.
   if (type !== '2') await reLaunch({ url: returnUrl });
 }

@@ -1,21 +1,21 @@
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import { navigateTo } from '@/shell/navigation';
+import { pageUrl, type RouteQuery } from '@/shell/routes';
 
 const PHONE_STATE = 'android.permission.READ_PHONE_STATE';
 
 /**
- * Opens sign-in with a return query ("?type=2&id=..." from a job, "?type=3" from the
+ * Opens sign-in with a return query (`type` 2 and the `id` from a job, `type` 3 from the
  * feed, nothing elsewhere): the one-click road while an earlier pre-login succeeded,
  * after the phone-state permission; the SMS sign-in page otherwise.
  */
-export function urlToLogin(query?: string): void {
-  const q = query || '';
+export function urlToLogin(query?: RouteQuery<'pages/login/loginPhone'>): void {
   const p = platform();
-  if (p.storage.get('appFastLogin') !== true) {
-    void navigateTo({ url: `/pages/login/loginPhone${q}` });
+  if (p.storage.get(StorageKeys.fastLogin) !== true) {
+    void navigateTo({ url: pageUrl('pages/login/loginPhone', query) });
     return;
   }
-  const target = `/pages/transfer/appFastLoginTransfer${q}`.trimEnd();
+  const target = pageUrl('pages/transfer/appFastLoginTransfer', query);
   void p.permissions.requestAndroid(PHONE_STATE).then(
     async (answer) => {
       if (answer === 'granted') {

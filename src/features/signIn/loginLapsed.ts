@@ -2,6 +2,7 @@ import { replyText } from '@/api/reply';
 import { dropCredentials } from '@/common/credentials';
 import { platform } from '@/platform';
 import { reLaunch } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 
 /**
  * The server no longer takes the stored pair (code 101): the device signs out, says
@@ -10,5 +11,5 @@ import { reLaunch } from '@/shell/navigation';
 export async function loginLapsed(reply: { msg?: unknown }, fallback: string): Promise<void> {
   dropCredentials();
   platform().feedback.showToast({ title: replyText(reply, fallback), icon: 'none' });
-  await reLaunch({ url: '/pages/login/loginPhone' });
+  await reLaunch({ url: pageUrl('pages/login/loginPhone') });
 }

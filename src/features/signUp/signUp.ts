@@ -1,9 +1,10 @@
 import { ref } from 'vue';
 import { myservice, type ApiReply } from '@/api/myservice';
 import { replyText } from '@/api/reply';
-import { platform } from '@/platform';
+import { platform, StorageKeys } from '@/platform';
 import type { BackPressFrom } from '@/shell/pageStack';
 import { NavReason, navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { pageUrl } from '@/shell/routes';
 import { ChatEntrySource } from '@/common/codes/chatEntrySource';
 import { SignStep } from '@/common/codes/signStep';
 import { AppConstants } from '@/common/constants';
@@ -11,11 +12,7 @@ import { urlToLogin } from '@/features/signIn/login';
 import { loginLapsed } from '@/features/signIn/loginLapsed';
 import { openChat } from '@/features/messages/chat';
 import { emptyProfileForm, profileProblem, profileRequest } from './signUpProfile';
-
-/** The job a guest began to sign up for: one for the whole app. */
-export const RESUME_MARKER_KEY = 'jobDetailJzId';
-/** Set by a free sign-up: the next paid one is warned about its cost. */
-export const FREE_SIGN_FLAG_KEY = 'isShowJobFreeSignDialog';
+import { BLOCKED_TITLE, NOTICE_TITLE } from '@/common/texts';
 
 /** What the sign-up road reads and writes of its job detail page. */
 export interface SignUpJob {
@@ -39,7 +36,7 @@ const refusal = (reply: ApiReply) => replyText(reply, SIGN_FAILED_TEXT);
 /** Goes back one page; a page with nothing below it (opened from a link) goes home instead. */
 export async function leavePage(): Promise<void> {
   const r = await navigateBack();
-  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: '/pages/index/index' });
+  if (!r.ok && r.reason === NavReason.NoPageBelow) await reLaunch({ url: pageUrl('pages/index/index') });
 }
 
 const setSteps = (id: string, steps: number) => void myservice.SetPartJianzhiSignSteps({ id, steps });
@@ -85,15 +82,15 @@ export function useSignUp(job: SignUpJob) {
         isShowInfoEdit.value = true;
         return;
       case 103: {
-        const r = await p.feedback.showModal({ title: '温馨提示', content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
+        const r = await p.feedback.showModal({ title: NOTICE_TITLE, content: refusal(reply), confirmText: '获取积分', cancelText: '取消' });
         if (r.confirm) {
           report('获取积分');
-          await navigateTo({ url: '/pages/personal/integral' });
+          await navigateTo({ url: pageUrl('pages/personal/integral') });
         }
         return;
       }
       case 104:
-        await p.feedback.showModal({ title: '账号异常', content: refusal(reply), showCancel: false });
+        await p.feedback.showModal({ title: BLOCKED_TITLE, content: refusal(reply), showCancel: false });
         return;
       case 106:
       case 107:
@@ -113,7 +110,7 @@ export function useSignUp(job: SignUpJob) {
     const reply = await myservice.signJob({ id: job.id, istimed: job.istimed });
     p.feedback.hideLoading();
     if (!reply) return;
-    if (reply.code !== 102) p.storage.remove(RESUME_MARKER_KEY);
+    if (reply.code !== 102) p.storage.remove(StorageKeys.resumeMarker);
     await onSignReply(reply);
   }
 
@@ -121,17 +118,17 @@ export function useSignUp(job: SignUpJob) {
   async function mayGoOn(): Promise<boolean> {
     const storage = platform().storage;
     if (Number(job.freesign)) {
-      storage.set(FREE_SIGN_FLAG_KEY, true);
+      storage.set(StorageKeys.freeSignFlag, true);
       return true;
     }
-    if (storage.get(FREE_SIGN_FLAG_KEY) !== true) return true;
+    if (storage.get(StorageKeys.freeSignFlag) !== true) return true;
     const r = await platform().feedback.showModal({
-      title: '温馨提示',
+      title: NOTICE_TITLE,
       content: '您今日免费报名次数已用尽。继续报名将消耗10积分，是否继续报名？',
       confirmText: '继续报名',
       cancelText: '取消',
     });
-    if (r.confirm) storage.set(FREE_SIGN_FLAG_KEY, false);
+    if (r.confirm) storage.set(StorageKeys.freeSignFlag, false);
     return r.confirm;
   }
 
@@ -141,7 +138,7 @@ export function useSignUp(job: SignUpJob) {
     report('点击报名按钮');
     if (!job.islogin) {
       report(`${AppConstants.APPCHANNEL}_点击报名咨询按钮(游客)`);
-      urlToLogin(`?type=2&id=${encodeURIComponent(job.id)}`);
+      urlToLogin({ type: '2', id: job.id });
       return;
     }
     void hold(async () => {
@@ -159,10 +156,10 @@ export function useSignUp(job: SignUpJob) {
     if (!reply) return;
     const storage = platform().storage;
     if (reply.code !== 200 && reply.code !== 102) {
-      storage.set(RESUME_MARKER_KEY, job.id);
+      storage.set(StorageKeys.resumeMarker, job.id);
       return;
     }
-    if (storage.get(RESUME_MARKER_KEY) !== job.id) return;
+    if (storage.get(StorageKeys.resumeMarker) !== job.id) return;
     if (await detailArrived) btnSign();
   }
 

@@ -1,4 +1,5 @@
 import { Identity } from '@/common/codes/identity';
+import { AGE_BAND_PROMPT, SEX_PROMPT } from '@/common/texts';
 
 /** The sign-up profile form as the user fills it; -1 means nothing chosen. */
 export interface ProfileForm {
@@ -22,8 +23,8 @@ export interface ProfileProblem {
 
 /** The first check the form fails, in the order the user meets the fields; null when it may be sent. */
 export function profileProblem(form: ProfileForm): ProfileProblem | null {
-  if (form.selectindex < 0) return { text: '请选择性别' };
-  if (form.ageIndex < 0) return { text: '请选择年龄段' };
+  if (form.selectindex < 0) return { text: SEX_PROMPT };
+  if (form.ageIndex < 0) return { text: AGE_BAND_PROMPT };
   if (form.inputname.trim() === '') return { text: '请填写姓名' };
   if (form.inputwx.trim() === '' && form.inputqq.trim() === '') return { text: '微信或QQ至少填一项', duration: 3000 };
   return null;

@@ -2,6 +2,7 @@ import { myservice } from '@/api/myservice';
 import { replyText } from '@/api/reply';
 import { platform } from '@/platform';
 import { navigateBack } from '@/shell/navigation';
+import { SUBMIT_FAILED_TEXT } from '@/common/texts';
 
 /** Step 2 sits on step 1 and the rules page, above the campaign list. */
 const BACK_TO_THE_LIST = 3;
@@ -38,5 +39,5 @@ export async function applyForCampaign(application: CampaignWindow): Promise<voi
     });
     return;
   }
-  await feedback.showModal({ content: replyText(reply, '提交失败，请稍后再试'), showCancel: false });
+  await feedback.showModal({ content: replyText(reply, SUBMIT_FAILED_TEXT), showCancel: false });
 }

@@ -4,6 +4,7 @@ import { campaignStatusLook } from '@/common/codes/campaignStatus';
 import { JobStatus } from '@/common/codes/jobStatus';
 import { statusValue } from '@/common/codes/qualificationStatus';
 import { accountId as digitsId } from '@/features/qualification/records';
+import { pageUrl, type PageUrl } from '@/shell/routes';
 
 export type { TimedCampaign, TimedCandidateJob };
 
@@ -26,8 +27,8 @@ export interface CampaignCard {
   signCount: string | null;
   surplus: string;
   /** The job form read-only and the post's applicants; null when the id is no plain number. */
-  formUrl: string | null;
-  applicantsUrl: string | null;
+  formUrl: PageUrl | null;
+  applicantsUrl: PageUrl | null;
 }
 
 /** What one card of the recruiter's campaign list draws. */
@@ -42,16 +43,14 @@ export function campaignCard(row: TimedCampaign, index: number): CampaignCard {
     line: look && { text: look.text, colour: look.colour, detail: look.showsReason ? fieldText(row.errmsg) : campaignWindow(row) },
     signCount: statusValue(row.jzstatus) === JobStatus.AwaitingQualification ? null : fieldText(row.showsigncount),
     surplus: fieldText(row.surplus),
-    formUrl: id && `/pages/publishJob/publishJob?id=${id}&jumptype=-1`,
-    applicantsUrl: id && `/pages/signInfo/signInfo?id=${id}`,
+    formUrl: id === null ? null : pageUrl('pages/publishJob/publishJob', { id, jumptype: '-1' }),
+    applicantsUrl: id === null ? null : pageUrl('pages/signInfo/signInfo', { id }),
   };
 }
 
-const APPLICATION_PAGE = '/pagesRecruit/timedJz/timedJzPub';
-
 /** Step 2 of the application for a chosen post: the whole row as JSON, encoded once as the `data` value. */
-export function windowStepUrl(job: TimedCandidateJob): string {
-  return `${APPLICATION_PAGE}?step=2&data=${encodeURIComponent(JSON.stringify(job))}`;
+export function windowStepUrl(job: TimedCandidateJob): PageUrl {
+  return pageUrl('pagesRecruit/timedJz/timedJzPub', { step: '2', data: JSON.stringify(job) });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '@/api/myservice';
-import { createPagedList, FOOTER, type PagedListOptions } from '@/features/lists/pagedList';
+import { FOOTER } from '@/features/lists/loadMore';
+import { createPagedList, type PagedListOptions } from '@/features/lists/pagedList';
 import { setPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 
@@ -163,8 +164,8 @@ describe('failed pages', () => {
   it.each([
     ['no list at all', { code: 200 }],
     ['a list that is no array', { code: 500, list: 'none' as unknown as Row[] }],
-  ])('with listRequired, a reply with %s is a refusal: rows and counter stay, spinner and pull-down end', async (_name, reply) => {
-    const { server, list } = setup({ anyCode: true, firstPageLimit: 10, listRequired: true });
+  ])('on a list that requires a `list`, a reply with %s is a refusal: rows and counter stay, spinner and pull-down end', async (_name, reply) => {
+    const { server, list } = setup({ pages: 'listed', firstPageLimit: 10 });
     list.refresh();
     server.calls[0].answer(ok(rows(1, 11)));
     await vi.advanceTimersByTimeAsync(600);
@@ -203,8 +204,8 @@ describe('a first page that failed is no empty list', () => {
     ['a refusal with a text', { code: 101, msg: '请重新登录' }, {}, '请重新登录'],
     ['a refusal without one', { code: 500 }, {}, '加载失败，请稍后重试'],
     ['a body that is no reply (cut off, an error page)', {}, {}, '加载失败，请稍后重试'],
-    ['a refusal without rows, on a list taking any code', { code: 500, msg: '系统繁忙' }, { anyCode: true }, '系统繁忙'],
-    ['a 200 without a list, on a list requiring one', { code: 200 }, { anyCode: true, listRequired: true }, '加载失败，请稍后重试'],
+    ['a refusal without rows, on a list taking any code', { code: 500, msg: '系统繁忙' }, { pages: 'anyCode' }, '系统繁忙'],
+    ['a 200 without a list, on a list requiring one', { code: 200 }, { pages: 'listed' }, '加载失败，请稍后重试'],
   ] as const)('%s: the reason instead of the empty text, until the page is asked again', async (_name, reply, extra, why) => {
     const { server, list } = setup(extra);
     list.refresh({ pullDown: true });
@@ -275,7 +276,7 @@ describe("the server's code for no more rows", () => {
 });
 
 describe('short first page as the whole list (timed list)', () => {
-  const timed = { settleMs: 100, firstPageLimit: 10, anyCode: true, loadingIndicator: true };
+  const timed: Partial<PagedListOptions> = { settleMs: 100, firstPageLimit: 10, pages: 'anyCode', loadingIndicator: true };
 
   it.each([
     ['1 row on page 1', [rows(1, 1)], FOOTER.END],

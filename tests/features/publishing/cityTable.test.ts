@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CITY_TABLE } from '@/features/publishing/cityTable';
 import { buildTable, generate, parseSource, SOURCE_FILE, TABLE_FILE } from '../../../scripts/cityTable/generate';
+import { CITIES, PROVINCES } from './cityList';
 
 const provinces = CITY_TABLE.flatMap((g) => g.xlist.map((p) => ({ ...p, letter: g.letter })));
 const cities = provinces.flatMap((p) => p.citys.map((c) => ({ ...c, province: p.province })));
@@ -44,6 +45,12 @@ const LED_BY_ONE_OR_TWO = `阜阳市 1558, 澳门特别行政区 1853, 贵港市
 const pairs = (text: string) => text.split(',').map((s) => s.trim().split(' ') as [string, string]);
 
 describe('the city table', () => {
+  it('holds the written list whole: every province with its letter, code and name, every city with its citycode, in order', () => {
+    expect(provinces.map((p) => [p.letter, p.province, p.proname, p.citys.length])).toEqual(PROVINCES);
+    const listed = Object.fromEntries(provinces.map((p) => [p.proname, p.citys.map((c) => `${c.name} ${c.citycode}`).join(', ')]));
+    expect(listed).toEqual(CITIES);
+  });
+
   it('has the groups, provinces and city counts of the list', () => {
     const shown = CITY_TABLE.map((g) => `${g.letter} ${g.xlist.map((p) => `${p.proname} ${p.citys.length}`).join(', ')}`);
     expect(shown).toEqual(EXPECTED_GROUPS.trim().split('\n'));

@@ -31,6 +31,39 @@ describe('IdentityCodeValid', () => {
     expect(IdentityCodeValid(code)).toEqual({ status: msg === '', msg });
   });
 
+  const REGIONS = '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 61 62 63 64 65 71 81 82 91';
+  const NOT_REGIONS = '00 10 16 20 24 30 38 40 47 49 55 60 66 70 72 80 83 90 92';
+  it.each([...REGIONS.split(' ').map((r) => [r, '']), ...NOT_REGIONS.split(' ').map((r) => [r, REGION])])('region %s: %j', (region, msg) => {
+    expect(IdentityCodeValid(`${region}01054912310021`)).toEqual({ status: msg === '', msg });
+  });
+
+  it.each([
+    ['a character before', 'a1101054912310021'],
+    ['a digit after 18 characters', '11010519491231002X1'],
+    ['17 characters', '11010519491231002'],
+  ])('refuses the form with %s', (_name, code) => {
+    expect(IdentityCodeValid(code).msg).toBe(FORM);
+  });
+
+  // One number for each remainder of the weighted sum modulo 11, with its check character
+  // from the standard's table, and the same number with a character due for another remainder.
+  it.each([
+    [0, '1', '440304198806151001', '440304198806151000'],
+    [1, '0', '440304198806151060', '44030419880615106X'],
+    [2, 'X', '44030419880615101X', '440304198806151019'],
+    [3, '9', '440304198806151079', '440304198806151078'],
+    [4, '8', '440304198806151028', '440304198806151027'],
+    [5, '7', '440304198806151087', '440304198806151086'],
+    [6, '6', '440304198806151036', '440304198806151035'],
+    [7, '5', '440304198806151095', '440304198806151094'],
+    [8, '4', '440304198806151044', '440304198806151043'],
+    [9, '3', '440304198806151183', '440304198806151182'],
+    [10, '2', '440304198806151052', '440304198806151051'],
+  ])('remainder %i takes the check character %s', (_remainder, _character, valid, wrong) => {
+    expect(IdentityCodeValid(valid)).toEqual({ status: true, msg: '' });
+    expect(IdentityCodeValid(wrong)).toEqual({ status: false, msg: CHECK });
+  });
+
   it('lets the form decide before the region, and the region before the check character', () => {
     // Region 99 with a bad form, and region 99 with a wrong check character.
     expect(IdentityCodeValid('99010517491231002X').msg).toBe(FORM);

@@ -19,12 +19,18 @@ describe('the reply codes of signJob', () => {
     const server = detailServer().on('signJob', { code: 200, msg: '报名成功' });
     const t = await openDetail({ server });
     t.platform.storage.set(MARKER, '12');
+    const before = server.requests.length;
     await t.tap('报名咨询');
 
+    // the whole road, every request in the order sent
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+      '/api/vtr/PartJianzhiSign',
+      '/api/vtr/SetPartJianzhiSignSteps',
+      '/api/vtr/ReplyChatIngMsg',
+      '/api/vtr/GetChatIngUrl',
+    ]);
     expect(server.last('signJob')).toMatchObject({ id: '12', istimed: 0, version: 31 });
     expect(server.last('SetPartJianzhiSignSteps')).toMatchObject({ id: '12', steps: 4 });
-    const chat = server.requests.filter((r) => /ReplyChatIngMsg|GetChatIngUrl/.test(r.path)).map((r) => r.path.split('/').at(-1));
-    expect(chat).toEqual(['ReplyChatIngMsg', 'GetChatIngUrl']);
     expect(server.last('GetChatIngUrl')).toMatchObject({ pt_jzid: '12', toid: 20001, from: 1 });
     expect(t.routes()).toEqual(['pages/index/jobDetail', 'pages/message/onlinechating']);
     expect(t.app.stack.top?.query.chaturl).toBe(encodeURIComponent('https://chat.example/ing?jzid=12&uid=10001'));
@@ -343,6 +349,26 @@ describe('the chat entries and the back-key question', () => {
     expect(server.last('SetPartJianzhiSignSteps')).toMatchObject({ steps: 6 });
     expect(server.last('GetChatIngUrl')).toMatchObject({ from: 2 });
     expect(t.routes()).toEqual(['pages/xieyi/agreement', 'pages/index/jobDetail', 'pages/message/onlinechating']);
+    t.unmount();
+  });
+
+  it('asks once per page: a second back while it asks keeps the page, and after an answer back leaves', async () => {
+    const { t } = await signedUp();
+    t.platform.pressBack();
+    await t.settle();
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.platform.records.modals).toHaveLength(1);
+    expect(t.routes()).toEqual(['pages/xieyi/agreement', 'pages/index/jobDetail']);
+    t.platform.answerModal(true);
+    await t.settle();
+    await t.app.stack.navigateBack();
+    await t.settle();
+    expect(t.routes()).toEqual(['pages/xieyi/agreement', 'pages/index/jobDetail']);
+    t.platform.pressBack();
+    await t.settle();
+    expect(t.platform.records.modals).toHaveLength(1);
+    expect(t.routes()).toEqual(['pages/xieyi/agreement']);
     t.unmount();
   });
 

@@ -56,7 +56,16 @@ describe('the sign-up profile form', () => {
 
     server.on('signJob', { code: 200, msg: '' });
     await fill(t, { qq: '12345' });
+    const before = server.requests.length;
     await t.tap('确认报名');
+    // the rest of the road, every request in the order sent
+    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+      '/api/Vtr/PartAddUser',
+      '/api/vtr/PartJianzhiSign',
+      '/api/vtr/SetPartJianzhiSignSteps',
+      '/api/vtr/ReplyChatIngMsg',
+      '/api/vtr/GetChatIngUrl',
+    ]);
     expect(server.last('PartAddUser')).toMatchObject({
       age: 2,
       sex: 1,

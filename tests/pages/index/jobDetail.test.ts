@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OPERATIONS } from '@/api/operations';
+import { API_CONTRACT } from '../../helpers/serverContract';
 import { getApp } from '@/shell/app';
 import { heldReplies } from './listKit';
 import { detailServer, job, openDetail, texts } from './jobDetailFixture';
@@ -276,7 +276,7 @@ describe('entries and controls', () => {
 
   it('taps on "收藏" while its change is out send nothing; the answer lets the next one go', async () => {
     const held = heldReplies();
-    const server = detailServer(job({ iscollect: 0 })).onPath(OPERATIONS.PartCollect.path, held.handler);
+    const server = detailServer(job({ iscollect: 0 })).onPath(API_CONTRACT.PartCollect.path, held.handler);
     const t = await openDetail({ server });
     await t.tap('收藏');
     await t.tap('收藏');

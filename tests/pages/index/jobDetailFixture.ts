@@ -1,5 +1,5 @@
 import { ScriptedServer } from '../../helpers/server';
-import { startTestApp, type TestApp } from '../../helpers/app';
+import { startTestApp, storeAll, type StoredKeys, type TestApp } from '../../helpers/app';
 
 /** A recruiting job as the server sends it to a viewer who has not signed up. */
 export const job = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -47,7 +47,7 @@ export interface OpenOptions {
   query?: string;
   signedIn?: boolean;
   /** Stored keys before the app starts. */
-  stored?: Record<string, string | number | boolean>;
+  stored?: StoredKeys<string | number | boolean>;
   /** Open the detail on top of the home page, so a back has somewhere to go. */
   overHome?: boolean;
 }
@@ -64,7 +64,7 @@ export async function openDetail(options: OpenOptions = {}): Promise<TestApp> {
         p.credentials.set('account', 'u100');
         p.credentials.set('password', 'secret');
       }
-      for (const [k, v] of Object.entries(options.stored ?? {})) p.storage.set(k, v);
+      storeAll(p, options.stored ?? {});
     },
   });
   if (options.overHome) {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp, type TestAppOptions } from '../../helpers/app';
 import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer, ScriptedHandler } from '@/platform/memory/server';
-import { navigateBack, navigateTo, reLaunch } from '@/shell/navigation';
+import { navigateBack } from '@/shell/navigation';
+import { navigateTo, reLaunch } from '../../helpers/navigation';
 import { fire, footer, heldReplies, jobs, pages, shownTitles } from './listKit';
 
 let t: TestApp;

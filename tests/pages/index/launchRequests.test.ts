@@ -2,10 +2,12 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import { ScriptedServer } from '../../helpers/server';
 import type { MemoryPlatform } from '@/platform/memory';
-import { OPERATIONS, type OperationName } from '@/api/operations';
+import type { OperationName } from '@/api/operations';
+import { API_CONTRACT } from '../../helpers/serverContract';
 import { sendHomeLaunchRequests } from '@/features/home/launchRequests';
 import { getApp, onAppLaunch } from '@/shell/app';
-import { navigateBack, switchTab } from '@/shell/navigation';
+import { navigateBack } from '@/shell/navigation';
+import { switchTab } from '../../helpers/navigation';
 
 // As in the browser build: a launch on the home tab sends the tab's first requests itself.
 onAppLaunch(sendHomeLaunchRequests);
@@ -17,7 +19,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const nameOf = new Map(Object.entries(OPERATIONS).map(([name, op]) => [op.path, name as OperationName]));
+const nameOf = new Map(Object.entries(API_CONTRACT).map(([name, row]) => [row.path, name as OperationName]));
 
 /** Every request in the order it went, with the number of pages open at the time. */
 function serverLog() {

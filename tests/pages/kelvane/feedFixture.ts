@@ -3,7 +3,7 @@ import { ScriptedServer } from '../../helpers/server';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import type { FeedComment, FeedReply } from '@/api/kelvaneOperations';
 import type { MemoryPlatform } from '@/platform/memory';
-import type { PickedFile, StoredValue } from '@/platform';
+import type { PickedFile, StorageKey, StoredValue } from '@/platform';
 
 // The feed's days are local dates: its tests run in the zone of the feed's users,
 // where 00:30 local time is still the day before in UTC.
@@ -91,7 +91,7 @@ export async function openFeed(options: OpenFeedOptions = {}): Promise<TestApp> 
         p.credentials.set('kelvaneuid', options.feedUid ?? '50001');
         p.credentials.set('kelvanetoken', 'old-token');
       }
-      for (const [k, v] of options.stored ?? []) p.storage.set(k, v);
+      for (const [k, v] of options.stored ?? []) p.storage.set(k as StorageKey, v);
       options.before?.(p);
     },
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
-import { navigateTo } from '@/shell/navigation';
+import { navigateTo } from '../../helpers/navigation';
 
 let t: TestApp;
 afterEach(() => t.unmount());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ScriptedServer } from '../../helpers/server';
-import { navigateTo } from '@/shell/navigation';
+import { navigateTo } from '../../helpers/navigation';
 
 const PHONE = '请输入手机号';
 const CODE = '请输入短信验证码';
@@ -145,6 +145,9 @@ describe('signing in', () => {
     ['', '1234', true, '账号不能为空'],
     ['13800138000', '', true, '验证码不能为空'],
     ['13800138000', '1234', false, '请先同意用户协议和隐私政策'],
+    // two rules broken at once: the earlier one speaks
+    ['', '', true, '账号不能为空'],
+    ['13800138000', '', false, '验证码不能为空'],
   ])('number %j, code %j, tick %s: "%s" and no request', async (mobile, code, tick, message) => {
     await open();
     await type(PHONE, mobile);

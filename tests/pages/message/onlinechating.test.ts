@@ -29,10 +29,9 @@ describe('the conversation address', () => {
     { why: 'a relative address', raw: encodeURIComponent('/chat/ing?x=1') },
     { why: 'broken percent-encoding', raw: '%E0%A4' },
   ])('shows a message and loads nothing for $why', async ({ raw }) => {
-    const t = await startTestApp({
-      server: new ScriptedServer(),
-      launch: `/pages/message/onlinechating${raw === undefined ? '' : `?chaturl=${raw}`}`,
-    });
+    const t = await startTestApp({ server: new ScriptedServer(), launch: '/pagesContact/contact/contact' });
+    await t.app.stack.navigateTo(`/pages/message/onlinechating${raw === undefined ? '' : `?chaturl=${raw}`}`);
+    await t.settle();
     expect(t.page().find('iframe').exists()).toBe(false);
     expect(t.page().text()).toContain('会话地址无效，请返回重试');
     t.unmount();
@@ -45,6 +44,27 @@ describe('the conversation address', () => {
       expect(conversationAddress(raw)).toBe(`${address}&isios=1`);
     }
     expect(chatPageUrl('https://x.example/?a=\ud800')).toBeNull();
+  });
+});
+
+describe('a conversation opened by a link from outside the app', () => {
+  // The tests' app is served from localhost:3000, the host of all its servers.
+  const launch = (address: string) => startTestApp({ server: new ScriptedServer(), launch: chatPageUrl(address)! });
+
+  it("shows a conversation of the app's own servers", async () => {
+    const t = await launch('http://localhost:3000/chat/ing?jzid=3001&uid=1');
+    expect(t.page().find('iframe').attributes('src')).toBe('http://localhost:3000/chat/ing?jzid=3001&uid=1&isios=1');
+    t.unmount();
+  });
+
+  it('refuses a page of another host, with a way home', async () => {
+    const t = await launch('https://chat.example/ing?jzid=12&uid=10001');
+    expect(t.page().find('iframe').exists()).toBe(false);
+    expect(t.platform.records.views).toEqual([]);
+    expect(t.page().text()).toContain('该链接要打开的不是本应用的页面，为了您的安全，已停止打开');
+    await t.tap('返回首页');
+    expect(t.routes()).toEqual(['pages/index/index']);
+    t.unmount();
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedServer, type OperationAnswer } from '../../helpers/server';
 import { startTestApp } from '../../helpers/app';
-import { switchTab } from '@/shell/navigation';
+import { switchTab } from '../../helpers/navigation';
 
 afterEach(() => vi.useRealTimers());
 

@@ -13,7 +13,9 @@ it("runs none of a notice body's handlers and scripts", async () => {
     '<a href="javascript:window.__noticeHit = 4">点我</a>',
     '<svg><script>window.__noticeHit = 5</script></svg>',
   ].join('');
-  const t = await startTestApp({ server: new ScriptedServer(), launch: noticePageUrl(3, { id: 1, title: '安全提示', detail }) });
+  const t = await startTestApp({ server: new ScriptedServer(), launch: '/pagesContact/contact/contact' });
+  await t.app.stack.navigateTo(noticePageUrl(3, { id: 1, title: '安全提示', detail }));
+  await t.settle();
   const body = t.page().find('[data-testid="notice-body"]');
   expect(body.html()).not.toMatch(/<script|onerror|onclick|javascript:|<svg/i);
   expect(body.find('strong').text()).toBe('不收费');

@@ -195,7 +195,7 @@ describe('a login pair the server no longer takes', () => {
     ['the fallback when the message is no text', { code: 101, msg: 42 as unknown as string }, '登录已失效，请重新登录'],
   ])('drops the login and feed pairs, toasts %s without icon and starts again on the SMS sign-in', async (_name, summary, toast) => {
     await mine({ summary });
-    for (const key of ['account', 'password', 'kelvaneuid', 'kelvanetoken']) expect(t.platform.credentials.get(key), key).toBe('');
+    for (const key of ['account', 'password', 'kelvaneuid', 'kelvanetoken'] as const) expect(t.platform.credentials.get(key), key).toBe('');
     expect(t.platform.records.toasts).toEqual([{ title: toast, icon: 'none' }]);
     expect(t.routes()).toEqual(['pages/login/loginPhone']);
     expect(t.app.stack.top!.query).toEqual({});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TestApp } from '../../helpers/app';
+import { storeAll, type TestApp } from '../../helpers/app';
 import { ScriptedServer } from '../../helpers/server';
 import type { MemoryPlatform } from '@/platform/memory';
 import { openOver, signedIn } from './kit';
@@ -57,7 +57,7 @@ describe('signing out', () => {
     signedIn(p);
     p.credentials.set('kelvaneuid', 'k-7');
     p.credentials.set('kelvanetoken', 'tok-7');
-    for (const [key, value] of Object.entries({
+    storeAll(p, {
       userid: 10001,
       appFastLogin: true,
       inviteType: '1',
@@ -65,8 +65,7 @@ describe('signing out', () => {
       locationCitysNames: '北京市',
       locationCitysCodes: '010',
       jobDetailJzId: '12',
-    }))
-      p.storage.set(key, value);
+    });
   };
 
   it('empties both stores without a word to the server, keeps the consent answer, and starts over on the home tab after 1000 ms', async () => {

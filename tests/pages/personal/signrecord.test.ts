@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import { ScriptedServer } from '../../helpers/server';
 import type { ScriptedAnswer, ScriptedHandler } from '@/platform/memory/server';
-import { navigateBack, switchTab } from '@/shell/navigation';
+import { navigateBack } from '@/shell/navigation';
+import { switchTab } from '../../helpers/navigation';
 import { fire, footer, heldReplies } from '../index/listKit';
 
 let t: TestApp;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
-import { startTestApp, type TestApp } from '../../helpers/app';
+import { startTestApp, storeAll, type TestApp } from '../../helpers/app';
 
 const BELOW = 'pagesContact/contact/contact';
 const PICKER = 'pages/publishJob/chooseCity';
@@ -14,7 +14,7 @@ afterEach(() => t?.unmount());
 async function openPicker(query = '') {
   t = await startTestApp({
     launch: `/${BELOW}`,
-    before: (p) => Object.entries(EARLIER).forEach(([k, v]) => p.storage.set(k, v)),
+    before: (p) => storeAll(p, EARLIER),
   });
   expect(await t.app.stack.navigateTo(`/${PICKER}${query}`)).toMatchObject({ ok: true });
   await t.settle();

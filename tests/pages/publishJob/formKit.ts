@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
-import type { PickedFile, StoredValue } from '@/platform';
-import { startTestApp, type TestApp } from '../../helpers/app';
+import type { PickedFile } from '@/platform';
+import { startTestApp, storeAll, type StoredKeys, type TestApp } from '../../helpers/app';
 import { ScriptedServer } from '../../helpers/server';
 
 // Shared steps of the job form's page tests: open the form over another page, fill
@@ -45,7 +45,7 @@ export const POST = {
 
 export interface OpenOptions {
   server?: ScriptedServer;
-  stored?: Record<string, StoredValue>;
+  stored?: StoredKeys;
 }
 
 /** A server that answers the read, the writes and the upload; each upload gets the next address. */
@@ -69,7 +69,7 @@ export async function openForm(query: string, options: OpenOptions = {}): Promis
     before: (p) => {
       p.credentials.set('account', 'vt18600001111');
       p.credentials.set('password', 'pw');
-      for (const [k, v] of Object.entries(options.stored ?? {})) p.storage.set(k, v);
+      storeAll(p, options.stored ?? {});
     },
   });
   expect(await t.app.stack.navigateTo(`/${FORM}${query}`)).toMatchObject({ ok: true });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../../helpers/app';
+import { adjacentPairs, type Rule } from '../../helpers/orderedRules';
 import { BELOW, CENTRE, fill, FORM, formServer, openForm, ownKeys, POST, text, type, uploadQr, VALID, warningTexts, type Fill } from './formKit';
 
 let t: TestApp;
@@ -26,25 +27,39 @@ function watchScroll(t: TestApp): string[] {
 
 const sentWrites = (t: TestApp) => ['publishJob', 'UpdJianzhiList', 'UpdJianzhiContact'].flatMap((op) => t.server.sent(op as 'publishJob'));
 
+// The rules in their order: what breaks each, its toast and the block it scrolls to.
+const RULES: (Rule<Fill> & { block: string; duration?: number })[] = [
+  { change: { label: null }, message: '请选择岗位类型', block: 'jobType' },
+  { change: { title: '   ' }, message: '请填写岗位标题', block: 'jobTitle' },
+  { change: { content: '' }, message: '请填写岗位描述', block: 'jobDesc' },
+  { change: { minmoney: '' }, message: '请填写实际起薪', block: 'jobEarn' },
+  { change: { period: null }, message: '请选择薪资对应周期', block: 'jobEarn' },
+  { change: { minmoney: '300', maxmoney: '200' }, message: '最低薪资不能大于最高薪资', block: 'jobEarn' },
+  { change: { jiesuan: null }, message: '请选择结算周期', block: 'jobEarnTime' },
+  { change: { place: null }, message: '请选择工作地点', block: 'jobAddress' },
+  { change: { miniage: '18', maxage: '9' }, message: '最小年龄不能大于最大年龄', block: 'jobAge' },
+  { change: { wx: '' }, message: '请至少填写一种联系方式', block: 'jobContact', duration: 3000 },
+];
+
 describe('the check', () => {
-  it.each<[number, Fill, string, string, number | undefined]>([
-    [1, { label: null }, '请选择岗位类型', 'jobType', undefined],
-    [2, { title: '   ' }, '请填写岗位标题', 'jobTitle', undefined],
-    [3, { content: '' }, '请填写岗位描述', 'jobDesc', undefined],
-    [4, { minmoney: '' }, '请填写实际起薪', 'jobEarn', undefined],
-    [5, { period: null }, '请选择薪资对应周期', 'jobEarn', undefined],
-    [6, { minmoney: '300', maxmoney: '200' }, '最低薪资不能大于最高薪资', 'jobEarn', undefined],
-    [7, { jiesuan: null }, '请选择结算周期', 'jobEarnTime', undefined],
-    [8, { place: null }, '请选择工作地点', 'jobAddress', undefined],
-    [9, { miniage: '18', maxage: '9' }, '最小年龄不能大于最大年龄', 'jobAge', undefined],
-    [10, { wx: '' }, '请至少填写一种联系方式', 'jobContact', 3000],
-  ])('rule %i fails with its toast, scrolls to its block and sends nothing', async (_, change, toast, block, duration) => {
+  it.each(RULES.map((rule, i) => ({ n: i + 1, ...rule })))(
+    'rule $n fails with its toast, scrolls to its block and sends nothing',
+    async ({ change, message, block, duration }) => {
+      t = await openForm('?jumptype=1');
+      await fill(t, { ...VALID, ...change });
+      const scrolled = watchScroll(t);
+      await t.tap('申请发布');
+      expect(t.platform.records.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration });
+      expect(scrolled).toEqual([block]);
+      expect(sentWrites(t)).toHaveLength(0);
+    },
+  );
+
+  it.each(adjacentPairs(RULES))("rules $first and $second broken together: the first one's toast", async ({ change, message }) => {
     t = await openForm('?jumptype=1');
     await fill(t, { ...VALID, ...change });
-    const scrolled = watchScroll(t);
     await t.tap('申请发布');
-    expect(t.platform.records.toasts.at(-1)).toEqual({ title: toast, icon: 'none', duration });
-    expect(scrolled).toEqual([block]);
+    expect(t.platform.lastToast()).toBe(message);
     expect(sentWrites(t)).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import type { TestApp } from '../../helpers/app';
 import type { OperationAnswer } from '../../helpers/server';
 import { footer, heldReplies } from '../index/listKit';
 import type { RecruiterJobRow } from '@/api/operations';
-import { OPERATIONS } from '@/api/operations';
+import { API_CONTRACT } from '../../helpers/serverContract';
 import {
   cards,
   cardTitles,
@@ -30,7 +30,7 @@ afterEach(() => {
 
 const NO_POSTS = '您当前还未发布兼职信息，请点击右下角“发布”开始。';
 const emptyText = () => t.page().find('[data-testid="centre-empty"]');
-const LIST_PATH = OPERATIONS.GetMyjobList.path;
+const LIST_PATH = API_CONTRACT.GetMyjobList.path;
 
 describe('the tabs', () => {
   it('a reply lands in the tab that asked: "全部" answering after the switch fills "全部" only, and a revisited tab sends nothing', async () => {
@@ -150,6 +150,28 @@ describe('the post groups', () => {
     expect(t.route()).toBe('pages/signInfo/groupSignInfo');
     expect(topQuery(t)).toEqual({ gpid: '602', groupname: encodeURIComponent(GROUP.title) });
     expect(decodeURIComponent(topQuery(t).groupname)).toBe(GROUP.title);
+  });
+
+  it.each([
+    ['until the groups answer', true],
+    ['at most a second when the groups do not answer', false],
+  ])('hold the posts below them back %s, so the groups never push them down', async (_, answers) => {
+    const held = heldReplies();
+    t = await openCentre(centreServer({ rows: posts(1, 2), groups: held.handler }));
+    expect(cards(t)).toHaveLength(0);
+    if (answers) {
+      held.release(0, { code: 200, list: [GROUP] });
+      await t.settle();
+    } else {
+      await t.settle(999);
+      expect(cards(t)).toHaveLength(0);
+      await t.settle(1);
+    }
+    expect(cards(t)).toHaveLength(2);
+    expect(t.page().findAll('[data-testid="group"]')).toHaveLength(answers ? 1 : 0);
+    // The other tabs show no groups and wait for none.
+    await tapTab(t, '招聘中');
+    expect(cards(t)).toHaveLength(2);
   });
 
   it('a refused group request keeps the groups shown', async () => {
@@ -420,7 +442,7 @@ describe('one status change per post at a time', () => {
     const change = heldReplies();
     const server = centreServer({ rows: [post(7, fields), post(8, fields)] })
       .on('GetJzIsTimed', { code: 200, msg: '0' })
-      .onPath(OPERATIONS.updJianzhiListStatus.path, change.handler);
+      .onPath(API_CONTRACT.updJianzhiListStatus.path, change.handler);
     t = await openCentre(server);
     await t.settle(600);
     await tapOnCard(t, 7, control);

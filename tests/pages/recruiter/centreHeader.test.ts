@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../../helpers/app';
 import type { OperationAnswer } from '../../helpers/server';
 import { heldReplies } from '../index/listKit';
-import { OPERATIONS } from '@/api/operations';
+import { API_CONTRACT } from '../../helpers/serverContract';
 import type { MemoryPlatform } from '@/platform/memory';
 import { CENTRE, centreServer, openCentre, post, pullDown, signedInRecruiter, tapOnCard, topQuery } from './centreKit';
 
@@ -129,7 +129,7 @@ describe('the header by the qualification reply and the stored outcome', () => {
 describe('the order of the header requests', () => {
   it('asks the number and the summary at once, the qualification only after the summary answered 200', async () => {
     const summary = heldReplies();
-    const server = centreServer().onPath(OPERATIONS.MyVtr.path, summary.handler);
+    const server = centreServer().onPath(API_CONTRACT.MyVtr.path, summary.handler);
     t = await openCentre(server);
     expect(server.sent('VtrPartGetUserMobile')).toHaveLength(1);
     expect(server.sent('getUserAuthenticationInfo2')).toHaveLength(0);

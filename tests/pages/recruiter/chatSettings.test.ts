@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import { ScriptedServer, type OperationAnswer } from '../../helpers/server';
 import { heldReplies } from '../index/listKit';
-import { OPERATIONS } from '@/api/operations';
+import { API_CONTRACT } from '../../helpers/serverContract';
 import type { PickedFile } from '@/platform';
 import { showAgain, signedInRecruiter } from './centreKit';
 
@@ -121,7 +121,7 @@ describe('the automatic reply', () => {
 
   it('"保存" sends nothing before the stored reply came, which it would wipe', async () => {
     const load = heldReplies();
-    const server = replyServer().onPath(OPERATIONS.GetPartJianzhiReply.path, load.handler);
+    const server = replyServer().onPath(API_CONTRACT.GetPartJianzhiReply.path, load.handler);
     t = await openOver(server, '/pages/message/JianzhiReply?pt_jzid=7');
     await save();
     expect(server.sent('SetPartJianzhiReply')).toEqual([]);
@@ -192,7 +192,7 @@ describe('the sign-up auto-notice', () => {
     const set = heldReplies();
     const server = new ScriptedServer()
       .on('GetJZIsChatAutoNotice', () => ({ code: 200, ischatautonotice: stored }))
-      .onPath(OPERATIONS.SetJZIsChatAutoNotice.path, set.handler);
+      .onPath(API_CONTRACT.SetJZIsChatAutoNotice.path, set.handler);
     t = await openOver(server, '/pages/message/messageSetAuto?jzid=7');
     await tapSwitch();
     await tapSwitch();

@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../../../dev-server/server.ts';
 import { reportsOf } from '../../../dev-server/ops/report.ts';
+import { png } from '../../../dev-server/testPictures.ts';
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+const PNG = png(2, 2);
 
 let server: DevServer;
 let pair: { account: string; password: string };

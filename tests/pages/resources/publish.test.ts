@@ -79,6 +79,7 @@ describe('the listing form', () => {
       '请至少填写一种联系方式',
     ],
     ['no chip and no text: the first rule speaks', async () => type('wx', 'a'), '请选择流量资源类型'],
+    ['9 characters and no contact: the second rule speaks', async () => (await chip('resource', '微博'), type('content', TEN)), '流量资源说明不少于10个字'],
   ])('refuses %s, sending nothing', async (_name, fill, toast) => {
     const server = await openForm();
     await fill();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type TestApp } from '../../helpers/app';
+import { startTestApp, storeAll, type StoredKeys, type TestApp } from '../../helpers/app';
 import type { DrawingSurface, ImageInfo } from '@/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 interface Open {
-  stored?: Record<string, string | number>;
+  stored?: StoredKeys<string | number>;
   /** The background's size and path, or null for a picture that cannot be read; a promise holds it back. */
   background?: (src: string) => Promise<ImageInfo | null>;
   tweak?: (p: MemoryPlatform) => void;
@@ -35,7 +35,7 @@ async function openPoster(route: string, options: Open = {}) {
   t = await startTestApp({
     launch: `/${route}`,
     before: (p) => {
-      for (const [key, value] of Object.entries(options.stored ?? {})) p.storage.set(key, value);
+      storeAll(p, options.stored ?? {});
       const create = p.drawing.createSurface;
       p.drawing.createSurface = (w, h) => {
         const s = create(w, h) as RecordedSurface;

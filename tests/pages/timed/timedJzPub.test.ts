@@ -95,7 +95,49 @@ describe('step 1', () => {
     expect(t.app.stack.top!.query).toEqual({ step: '2', data: encodeURIComponent(JSON.stringify(rows[1])) });
     expect(t.app.stack.top!.title).toBe('申请限时招聘（设置限时时段）');
     expect(t.page().find('.post__title').text()).toBe(rows[1].title);
-    expect(t.wrapper.findAll('[data-testid="page"]')[0].find('.van-radio__icon--checked').exists()).toBe(true);
+    const radios = t.wrapper.findAll('[data-testid="page"]')[0].findAll<HTMLInputElement>('input[type="radio"]');
+    expect(radios.map((r) => r.element.checked)).toEqual([false, true]);
+  });
+});
+
+describe('step 1 with thousands of posts', () => {
+  const ROW_HEIGHT = 49;
+  const many = Array.from({ length: 5000 }, (_, i) => job(i + 1));
+  const shownTitles = () =>
+    t
+      .page()
+      .findAll('[data-testid="candidate"] .post__title')
+      .map((r) => r.text());
+
+  /** The page scrolled so that the list's row `row` stands at the top of the screen. */
+  async function scrollTo(row: number) {
+    const list = t.page().find('[role="radiogroup"]').element;
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: -row * ROW_HEIGHT } as DOMRect);
+    await t.page().find('.page-host__scroll').trigger('scroll');
+    await t.settle();
+  }
+
+  it('draws only the rows on screen, and the chosen one is the one sent on, wherever it stands', async () => {
+    await open(`/${PUB}`, new ScriptedServer().on('GetJzCanJoinTimed', { code: 200, list: many }));
+    expect(t.page().find('[role="radiogroup"]').attributes('style')).toContain(`height: ${5000 * ROW_HEIGHT}px`);
+    expect(shownTitles()[0]).toBe('岗位1');
+    expect(shownTitles().length).toBeLessThan(50);
+
+    await scrollTo(3000);
+    expect(shownTitles()).toContain('岗位3001');
+    expect(shownTitles()).not.toContain('岗位1');
+    await t.tap('岗位3001');
+
+    await scrollTo(0);
+    await scrollTo(2995);
+    const chosen = t
+      .page()
+      .findAll<HTMLInputElement>('[data-testid="candidate"] input')
+      .filter((r) => r.element.checked);
+    expect(chosen.map((r) => r.attributes('aria-posinset'))).toEqual(['3001']);
+
+    await t.tap('下一步');
+    expect(t.app.stack.top!.query.data).toBe(encodeURIComponent(JSON.stringify(many[3000])));
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../helpers/app';
 import type { MemoryPlatform } from '@/platform/memory';
 import { ScriptedServer } from '../../helpers/server';
-import { navigateTo } from '@/shell/navigation';
+import { navigateTo } from '../../helpers/navigation';
 import { job } from '../index/jobDetailFixture';
 
 const PAIR = { account: 'vt13800138000', password: 'fresh-pair-2' };
