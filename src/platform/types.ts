@@ -339,6 +339,23 @@ export interface AppHost {
   onCover(listener: (covered: boolean) => void): void;
   /** Calls back once the frame the app is preparing now has been drawn. */
   afterNextPaint(callback: () => void): void;
+  /**
+   * Watches the parts of a long list (`list`'s children that it observes): which come
+   * within a screen of the list's scrolling area, and each one's height while drawn.
+   * Undefined where there is no layout to go by.
+   */
+  watchNear(list: Element, report: NearReport): NearWatcher | undefined;
+}
+
+export interface NearReport {
+  near(part: Element, isNear: boolean): void;
+  height(part: Element, px: number): void;
+}
+
+export interface NearWatcher {
+  observe(part: Element): void;
+  unobserve(part: Element): void;
+  disconnect(): void;
 }
 
 /** The browser's address and back button, which stand for the phone's hardware back key. */

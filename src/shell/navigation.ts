@@ -1,7 +1,8 @@
 import { nextTick } from 'vue';
 import { getApp } from './app';
 import type { NavResult } from './pageStack';
-import { TAB_BAR, type PageUrl } from './routes';
+import { parseUrl } from './query';
+import { prefetchRoute, TAB_BAR, type PageUrl } from './routes';
 
 // The page-stack calls of the pages, in the shape the pages use them. A refused
 // navigation says why in `reason`, one of NavReason. Addresses come from `pageUrl`,
@@ -16,6 +17,11 @@ export const switchTab = (o: { url: PageUrl }): Promise<NavResult> => getApp().s
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> => getApp().stack.navigateBack(o.delta ?? 1);
 
 export { pressBack } from './app';
+
+/** Fetches the page of `url` ahead of a push to it: called as a tap on its entry begins. */
+export function prefetchPage(url: PageUrl): void {
+  prefetchRoute(parseUrl(url).route);
+}
 
 /** Sets the bar title of the page on top. */
 export function setNavigationBarTitle(o: { title: string }): void {

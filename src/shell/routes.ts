@@ -184,3 +184,11 @@ export async function loadPage(route: string): Promise<{ component: Component }>
   if (!loader) throw new Error(`no page for ${route}`);
   return { component: (await loader()).default };
 }
+
+/**
+ * Starts loading a route's page ahead of a push that may follow (a tap that has just
+ * begun), so that the push finds it in hand. A failure is left to the push to report.
+ */
+export function prefetchRoute(route: string): void {
+  pageModules[`../${route}.vue`]?.().catch(() => undefined);
+}

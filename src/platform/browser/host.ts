@@ -1,5 +1,6 @@
 import type { AppHost, Logger, Stats } from '../types';
 import { createCover } from '../cover';
+import { watchNear } from './nearWatch';
 
 const CONSENT_KEY = 'vantoro.consent';
 
@@ -24,6 +25,7 @@ export function createBrowserHost(): AppHost {
     // The frame callback runs just before the frame is drawn; a task queued from it runs
     // once the frame is out.
     afterNextPaint: (callback) => void requestAnimationFrame(() => setTimeout(callback, 0)),
+    watchNear,
   };
 }
 

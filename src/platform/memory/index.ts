@@ -3,6 +3,7 @@ import type {
   CarrierOutcome,
   DrawingSurface,
   LoadingOptions,
+  NearReport,
   ModalOptions,
   ModalResult,
   PermissionAnswer,
@@ -96,6 +97,13 @@ export interface MemoryRecords {
   titles: string[];
   left: number;
   quit: number;
+  /** The long lists' watchers: a test plays the layout through their reports. */
+  nearWatchers: MemoryNearWatcher[];
+}
+
+export interface MemoryNearWatcher {
+  parts: Set<Element>;
+  report: NearReport;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -163,6 +171,7 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
     titles: [],
     left: 0,
     quit: 0,
+    nearWatchers: [],
   };
   const stored = new Map<string, StoredValue>();
   const secrets = new Map<string, string>();
@@ -370,6 +379,18 @@ export function createMemoryPlatform(server = new PathServer()): MemoryPlatform 
       afterNextPaint(callback) {
         if (settings.holdFrames) afterFrame.push(callback);
         else callback();
+      },
+      watchNear(_list, report) {
+        const watcher: MemoryNearWatcher = { parts: new Set(), report };
+        records.nearWatchers.push(watcher);
+        return {
+          observe: (part) => void watcher.parts.add(part),
+          unobserve: (part) => void watcher.parts.delete(part),
+          disconnect() {
+            const i = records.nearWatchers.indexOf(watcher);
+            if (i >= 0) records.nearWatchers.splice(i, 1);
+          },
+        };
       },
     },
     address: {
