@@ -50,6 +50,8 @@ interface Road {
   target: string;
   live: boolean;
   done: Promise<void>;
+  /** The page on top when the road set out: its replies end with it. */
+  page: { readonly unloaded: boolean } | undefined;
 }
 
 // The latest road, per running app: a road left hanging by an app that ended blocks no other.
@@ -81,9 +83,10 @@ export function openChat(target: ChatTarget): Promise<void> {
   const app = getApp();
   const key = targetKey(target);
   const running = roads.get(app);
-  if (running?.target === key) return running.done;
+  // A road whose page has closed will never hear its answer: it is joined no more.
+  if (running?.target === key && !running.page?.unloaded) return running.done;
   if (running) running.live = false;
-  const road: Road = { target: key, live: true, done: Promise.resolve() };
+  const road: Road = { target: key, live: true, done: Promise.resolve(), page: app.stack.top };
   road.done = run(target, () => road.live).finally(() => {
     if (roads.get(app) === road) roads.delete(app);
   });

@@ -94,6 +94,29 @@ describe('openChat', () => {
     t.unmount();
   });
 
+  it('a road whose page closed before its answer blocks no later call for the same conversation', async () => {
+    const first = held();
+    let asked = 0;
+    const server = new ScriptedServer().on('GetChatIngUrl', () => (++asked === 1 ? first.answer() : { code: 200, msg: ADDRESS }));
+    const { t } = await start(server);
+    await t.app.stack.navigateTo('/pages/personal/about');
+    await t.settle();
+    void openChat({ toid: 10001, from: 4 });
+    await t.settle();
+    await t.app.stack.navigateBack();
+    await t.settle();
+    // The answer of the left page is never delivered.
+    first.release({ code: 200, msg: ADDRESS });
+    await t.settle();
+    expect(t.routes()).toEqual(['pagesContact/contact/contact']);
+
+    await openChat({ toid: 10001, from: 4 });
+    await t.settle();
+    expect(asked).toBe(2);
+    expect(t.routes()).toEqual(['pagesContact/contact/contact', CHAT]);
+    t.unmount();
+  });
+
   it('a dropped road opens nothing when its answer comes', async () => {
     const url = held();
     const server = new ScriptedServer().on('GetChatIngUrl', url.answer);
