@@ -15,9 +15,6 @@ export function replyBody(data: unknown): ApiReply {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as ApiReply) : {};
 }
 
-/** The text for a request that got no answer at all (no network, cut off, timed out). */
-export { NETWORK_FAILED_TEXT } from '../common/texts';
-
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiReply } from '@/api/myservice';
-import { NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
+import { replyRows, replyText } from '@/api/reply';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { FOOTER, type FooterState, type LoadMoreTexts } from '@/features/lists/loadMore';
 import { platform } from '@/platform';
 import { onUnload, usePageEntry } from '@/shell/hooks';

@@ -4,7 +4,8 @@
 import { ref, shallowRef } from 'vue';
 import { myservice } from '@/api/myservice';
 import type { MessageNotice } from '@/api/operations';
-import { fieldText, NETWORK_FAILED_TEXT, replyRows, replyText } from '@/api/reply';
+import { fieldText, replyRows, replyText } from '@/api/reply';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { isSystemMessage, MessageType, messageTypeCode } from '@/common/codes/messageType';
 import { LIST_FAILED_TEXT } from '@/features/lists/pagedList';
 import { latestOnly } from '@/features/resume/latest';

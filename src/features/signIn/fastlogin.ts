@@ -1,5 +1,6 @@
 import { myservice } from '@/api/myservice';
-import { NETWORK_FAILED_TEXT, replyText } from '@/api/reply';
+import { replyText } from '@/api/reply';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { platform, StorageKeys } from '@/platform';
 import type { CarrierLoginSettings } from '@/platform';
 import { CONSENT } from '@/shell/consent';
@@ -42,7 +43,6 @@ export const LOGIN_VIEW_SETTINGS: CarrierLoginSettings = {
 };
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
-export { NETWORK_FAILED_TEXT } from '@/api/reply';
 
 export interface LoginPair {
   account: string;
